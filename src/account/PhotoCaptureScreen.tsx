@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function PhotoCaptureScreen() {
+  return <PlaceholderScreen title="Foto" />;
+}

@@ -1,0 +1,405 @@
+import { Foundation } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { jsonBody } from '@/backend/ApiClient';
+import { field, text } from '@/backend/decode';
+import { useServices, type Services } from '@/app/services';
+import { AppleSignInButton } from '@/platform/AppleSignInButton';
+import type { PushNotification } from '@/platform/types';
+import { AppText } from '@/ui/AppText';
+import { MaskedInput } from '@/ui/MaskedInput';
+import { MASKS } from '@/ui/masks';
+
+import {
+  CONNECTION,
+  cpfDigits,
+  cpfFormProblem,
+  decodeName,
+  isCompactWidth,
+  loginOutcome,
+  NOT_ACTIVATED,
+  NOTIFICATION_REFUSED,
+  notificationPage,
+  REFUSED,
+  refusedButtons,
+  versionText,
+  type LoginOutcome,
+} from './signIn';
+import { signInWithApple, signInWithFacebook, signInWithGoogle, type SocialContext } from './socialSignIn';
+
+const logo = require('../../assets/images/logo.png');
+
+/** Shows the alert that a failed sign-in calls for (refused credentials, or anything else). */
+function alertFailure(services: Services, outcome: LoginOutcome) {
+  if (outcome.kind === 'refused') {
+    services.alert(
+      REFUSED.title,
+      REFUSED.message,
+      refusedButtons({
+        chat: () => services.navigate('ChatOnline'),
+        signUp: () => services.navigate('Novocadastro'),
+      }),
+    );
+  } else {
+    services.alert(CONNECTION.title, CONNECTION.message);
+  }
+}
+
+export function SignInScreen() {
+  const services = useServices();
+  const [cpfText, setCpfText] = useState('');
+  const [passwordText, setPasswordText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [appleButtonVisible, setAppleButtonVisible] = useState(false);
+  // Read by continuations that finish later, so they see the identifier reported last.
+  const deviceId = useRef<string | null>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  const width = services.windowWidth();
+  const compact = isCompactWidth(width);
+
+  const clearFields = () => {
+    setCpfText('');
+    setPasswordText('');
+  };
+
+  const readStoredCredentials = async () => {
+    const login = (await services.credentials.get('login')) ?? '';
+    const password = (await services.credentials.get('password')) ?? '';
+    setCpfText(login);
+    setPasswordText(password);
+    return { login, password };
+  };
+
+  const postLogin = (login: string, password: string) =>
+    services.api.post('/login', jsonBody({ login, password }));
+
+  async function signInWithCpf() {
+    Keyboard.dismiss();
+    const problem = cpfFormProblem({ cpfText, passwordText, testCpf: services.settings.testCpf });
+    if (problem) {
+      services.alert(problem.title, problem.message);
+      return;
+    }
+    setBusy(true);
+    const login = cpfDigits(cpfText);
+    try {
+      await services.credentials.set('password', passwordText);
+      await services.credentials.set('login', login);
+    } catch {
+      // A store that cannot be written only costs the automatic sign-in next time.
+    }
+    const outcome = loginOutcome(await postLogin(login, passwordText));
+    if (outcome.kind === 'signedIn') {
+      // completeSignIn
+      Keyboard.dismiss();
+      setBusy(false);
+      clearFields();
+      services.navigate('Main', { ...outcome.session, goToPage: null, deviceId: deviceId.current });
+      return;
+    }
+    setBusy(false);
+    if (outcome.kind === 'notActivated') services.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
+    else alertFailure(services, outcome);
+  }
+
+  async function recoverPassword() {
+    Keyboard.dismiss();
+    const login = cpfDigits(cpfText);
+    if (!login) {
+      services.alert('Esqueceu sua senha', 'Digite seu CPF ');
+      return;
+    }
+    const result = await services.api.post('/senha/recuperar', jsonBody({ login }));
+    if (!result.ok) return;
+    const buttons = [
+      { text: 'OK' },
+      { text: 'Falar com atendimento', onPress: () => services.navigate('ChatOnline') },
+    ];
+    if (field(result.body, 'status') === true) {
+      const email = text(field(result.body, 'data')) ?? '';
+      services.alert(
+        'Esqueceu sua senha',
+        'Enviamos um link para o e-mail ' + email + ' para você cadastrar uma nova senha',
+        buttons,
+      );
+    } else {
+      services.alert('Esqueceu sua senha', text(field(result.body, 'mensagem')) ?? '', buttons);
+    }
+  }
+
+  // Start-up work: once per app start, since this screen is never created twice.
+  useEffect(() => {
+    const s = services;
+
+    async function autoSignIn() {
+      const { login, password } = await readStoredCredentials();
+      if (!login) return;
+      setBusy(true);
+      const outcome = loginOutcome(await postLogin(login, password));
+      if (outcome.kind === 'notActivated') {
+        s.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
+        setBusy(false);
+      } else if (outcome.kind === 'signedIn') {
+        setBusy(false);
+        clearFields();
+        const { token, nome, foto } = outcome.session;
+        s.navigate('Main', { token, nome: decodeName(nome), foto, deviceId: deviceId.current });
+      } else {
+        setBusy(false);
+        alertFailure(s, outcome);
+      }
+    }
+
+    async function signInFromNotification(notification: PushNotification) {
+      Keyboard.dismiss();
+      const { login, password } = await readStoredCredentials();
+      const page = notificationPage(notification.additionalData);
+      if (!login) return;
+      setBusy(true);
+      const outcome = loginOutcome(await postLogin(login, password));
+      if (outcome.kind === 'notActivated') {
+        s.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
+        setBusy(false);
+      } else if (outcome.kind === 'signedIn') {
+        setBusy(false);
+        clearFields();
+        s.navigate('Main', {
+          ...outcome.session,
+          deviceId: deviceId.current,
+          goToPage: page,
+          rand: s.random(),
+        });
+      } else {
+        s.alert(NOTIFICATION_REFUSED.title, NOTIFICATION_REFUSED.message, [{ text: 'OK' }]);
+        setBusy(false);
+      }
+    }
+
+    if (s.os === 'ios') setAppleButtonVisible(true);
+    // setUpPush
+    void s.push.requestPermission();
+    s.push.start(s.settings.pushAppId);
+    s.push.onReceived(() => undefined);
+    s.push.onOpened((notification) => void signInFromNotification(notification));
+    s.push.onIds((ids) => {
+      deviceId.current = ids.userId;
+    });
+    void autoSignIn().catch(() => setBusy(false));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const social: SocialContext = { services, setBusy, deviceId: () => deviceId.current };
+  const c = compact ? compactStyles : wideStyles;
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          onPress={() => services.alert('Versão do App', versionText(width))}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Meu Corvane"
+        >
+          <Image source={logo} style={c.logo} resizeMode="contain" />
+        </Pressable>
+        <AppText style={[styles.heading, c.heading]} role="heading">
+          Bem-vindo(a)
+        </AppText>
+        <AppText style={styles.subheading}>Insira seus dados abaixo para fazer o login</AppText>
+
+        <MaskedInput
+          mask={MASKS.cpf}
+          value={cpfText}
+          onChangeText={setCpfText}
+          placeholder="Insira seu CPF"
+          accessibilityLabel="CPF"
+          keyboardType="phone-pad"
+          autoCapitalize="none"
+          textContentType="username"
+          autoComplete="username"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          style={[styles.input, c.input]}
+          placeholderTextColor="#6b6b6b"
+        />
+        <TextInput
+          ref={passwordRef}
+          allowFontScaling={false}
+          value={passwordText}
+          onChangeText={setPasswordText}
+          placeholder="Insira sua Senha"
+          accessibilityLabel="Senha"
+          secureTextEntry
+          autoCapitalize="none"
+          textContentType="password"
+          autoComplete="current-password"
+          onSubmitEditing={() => void signInWithCpf()}
+          style={[styles.input, c.input]}
+          placeholderTextColor="#6b6b6b"
+        />
+
+        {!busy ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="FAZER LOGIN"
+            onPress={() => void signInWithCpf()}
+            style={[styles.primary, c.input]}
+          >
+            <AppText style={styles.primaryText}>FAZER LOGIN</AppText>
+          </Pressable>
+        ) : null}
+        {busy ? (
+          <ActivityIndicator
+            size="large"
+            color="#0f66a8"
+            style={styles.spinner}
+            accessibilityLabel="Entrando"
+          />
+        ) : null}
+
+        <Pressable
+          role="link"
+          accessibilityLabel="Esqueci minha senha"
+          onPress={() => void recoverPassword()}
+        >
+          <AppText style={styles.link}>Esqueci minha senha</AppText>
+        </Pressable>
+
+        <View style={styles.separator}>
+          <View style={styles.rule} />
+          <AppText style={styles.or}>Ou</AppText>
+          <View style={styles.rule} />
+        </View>
+
+        <View style={c.socialRow}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Login com Facebook"
+            onPress={() => {
+              Keyboard.dismiss();
+              void signInWithFacebook(social);
+            }}
+            style={[styles.social, styles.facebook, c.social]}
+          >
+            <Foundation name="social-facebook" size={22} color="#fff" />
+            <AppText style={[styles.socialText, c.socialText]}>Login com Facebook</AppText>
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel="Login com Google"
+            onPress={() => {
+              Keyboard.dismiss();
+              void signInWithGoogle(social);
+            }}
+            style={[styles.social, styles.google, c.social]}
+          >
+            <Foundation name="social-google-plus" size={22} color="#fff" />
+            <AppText style={[styles.socialText, c.socialText]}>Login com Google</AppText>
+          </Pressable>
+        </View>
+
+        {appleButtonVisible ? (
+          <View style={compact ? styles.appleBox : undefined} testID="apple-sign-in">
+            <AppleSignInButton
+              style={compact ? { width: 250, height: 40 } : { width: 295, height: 50, marginTop: 10 }}
+              onPress={() => {
+                Keyboard.dismiss();
+                void signInWithApple(social);
+              }}
+            />
+          </View>
+        ) : null}
+
+        <AppText style={styles.noAccount}>Ainda não tem conta ?</AppText>
+        <Pressable
+          role="button"
+          accessibilityLabel="CRIAR CONTA"
+          onPress={() =>
+            compact
+              ? services.navigate('Novocadastro', { deviceId: deviceId.current })
+              : services.navigate('Novocadastro')
+          }
+          style={[styles.outlined, c.input]}
+        >
+          <AppText style={styles.outlinedText}>CRIAR CONTA</AppText>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const BLUE = '#0f66a8';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
+  heading: { fontWeight: 'bold', color: BLUE, marginTop: 12 },
+  subheading: { color: '#444', marginBottom: 12, textAlign: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#b9c7d3',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+    color: '#111',
+    backgroundColor: '#f7f9fb',
+  },
+  primary: {
+    backgroundColor: BLUE,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  primaryText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  spinner: { marginVertical: 8 },
+  link: { color: BLUE, textDecorationLine: 'underline', marginVertical: 12, fontSize: 15 },
+  separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  rule: { width: 60, height: 1, backgroundColor: '#bbb' },
+  or: { marginHorizontal: 10, color: '#555' },
+  social: { borderRadius: 6, alignItems: 'center', justifyContent: 'center', margin: 4 },
+  facebook: { backgroundColor: '#3b5998' },
+  google: { backgroundColor: '#c5412f' },
+  socialText: { color: '#fff', fontWeight: 'bold' },
+  appleBox: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 6, marginTop: 8 },
+  noAccount: { marginTop: 18, color: '#444' },
+  outlined: {
+    borderWidth: 2,
+    borderColor: BLUE,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  outlinedText: { color: BLUE, fontWeight: 'bold', fontSize: 16 },
+});
+
+const compactStyles = StyleSheet.create({
+  logo: { width: 113, height: 48 },
+  heading: { fontSize: 20 },
+  input: { width: 260, height: 40, fontSize: 14 },
+  socialRow: { flexDirection: 'row' },
+  social: { width: 125, height: 64, flexDirection: 'column' },
+  socialText: { fontSize: 11, marginTop: 4 },
+});
+
+const wideStyles = StyleSheet.create({
+  logo: { width: 180, height: 75 },
+  heading: { fontSize: 26 },
+  input: { width: 300, height: 48, fontSize: 16 },
+  socialRow: { flexDirection: 'column' },
+  social: { width: 300, height: 46, flexDirection: 'row' },
+  socialText: { fontSize: 15, marginLeft: 10 },
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function SignUpScreen() {
+  return <PlaceholderScreen title="Dados básicos" />;
+}

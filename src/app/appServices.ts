@@ -1,0 +1,44 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { createHttpClient } from '@/backend/ApiClient';
+import { settings } from '@/backend/settings';
+import { createCredentialStore } from '@/platform/credentials';
+import {
+  createFakeCamera,
+  createFakeImageTransform,
+  createFakePhotoLibrary,
+  createFakeSocial,
+  createFakeViewCapture,
+} from '@/platform/fakes';
+import { createLinks } from '@/platform/links';
+import { createPushService } from '@/platform/push';
+import type { OperatingSystem } from '@/platform/types';
+import { showAlert } from '@/ui/alerts';
+
+import { navigate, tabParams } from './navigator';
+import type { Services } from './services';
+
+/** The real facilities of the device the app runs on. */
+export function createAppServices(): Services {
+  return {
+    settings,
+    api: createHttpClient(settings.mainApiBaseUrl),
+    acceptance: createHttpClient(settings.acceptanceApiBaseUrl),
+    http: createHttpClient(''),
+    credentials: createCredentialStore(),
+    push: createPushService(),
+    alert: showAlert,
+    navigate,
+    tabParams,
+    links: createLinks(),
+    os: Platform.OS as OperatingSystem,
+    windowWidth: () => Dimensions.get('window').width,
+    random: Math.random,
+    timers: { setTimeout: (callback, ms) => setTimeout(callback, ms) },
+    camera: createFakeCamera({ granted: false }),
+    imageTransform: createFakeImageTransform(),
+    viewCapture: createFakeViewCapture(),
+    photoLibrary: createFakePhotoLibrary(false),
+    social: createFakeSocial(),
+  };
+}

@@ -1,0 +1,227 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentProps, ComponentType } from 'react';
+import { Image, View } from 'react-native';
+
+import { PhotoCaptureScreen } from '@/account/PhotoCaptureScreen';
+import { PasswordChangeScreen } from '@/account/PasswordChangeScreen';
+import { ProfileScreen } from '@/account/ProfileScreen';
+import { SignInScreen } from '@/account/SignInScreen';
+import { SignUpDetailsScreen } from '@/account/SignUpDetailsScreen';
+import { SignUpScreen } from '@/account/SignUpScreen';
+import { runCampaignTermsGate } from '@/campaign/campaignTermsGate';
+import { GameScreen } from '@/campaign/GameScreen';
+import { LuckyNumbersScreen } from '@/campaign/LuckyNumbersScreen';
+import { PrizePhotoScreen } from '@/campaign/PrizePhotoScreen';
+import { ContactScreen } from '@/home/ContactScreen';
+import { HomeScreen } from '@/home/HomeScreen';
+import { MainMenuScreen } from '@/home/MainMenuScreen';
+import { NotificationsScreen } from '@/home/NotificationsScreen';
+import { WebPageScreen } from '@/home/WebPageScreen';
+import { OffersScreen } from '@/offers/OffersScreen';
+import { VouchersScreen } from '@/offers/VouchersScreen';
+
+import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from './navigationTypes';
+import type { Services } from './services';
+
+const logo = require('../../assets/images/logo.png');
+
+/** Sizes fixed once from the window width when the route map is built. */
+export const headerSizes = (width: number) =>
+  width > 360 ? { tabLabelSize: 15, logoHeaderHeight: 80 } : { tabLabelSize: 11, logoHeaderHeight: 60 };
+
+type HeaderKind = 'logo' | 'logoDefaultHeight' | 'text' | 'none';
+
+type AnyScreen = ComponentType<any>;
+
+type RouteEntry = { name: StackRouteName; screen: AnyScreen; header: HeaderKind; title: string };
+
+/** The stack routes in the order of the map. */
+export const STACK_ROUTES: RouteEntry[] = [
+  { name: 'Login', screen: SignInScreen, header: 'none', title: '' },
+  { name: 'Game', screen: GameScreen, header: 'logo', title: 'Sair' },
+  { name: 'NumeroSorte', screen: LuckyNumbersScreen, header: 'logo', title: 'Sair' },
+  { name: 'MelgranaPhotos', screen: PrizePhotoScreen, header: 'text', title: '' },
+  { name: 'Novocadastro', screen: SignUpScreen, header: 'text', title: 'Voltar ao login' },
+  { name: 'CameraCadastro', screen: PhotoCaptureScreen, header: 'text', title: 'Voltar ao cadastro' },
+  { name: 'AtualizarFoto', screen: PhotoCaptureScreen, header: 'text', title: 'Voltar a minha conta' },
+  { name: 'Cartaocorvaneweb', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Cupons', screen: VouchersScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Ecoommerce', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'AbrirNoApp', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'ChatOnline', screen: WebPageScreen, header: 'logo', title: 'Voltar para o Fale conosco' },
+  { name: 'faleConosco', screen: ContactScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Lojasweb', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'VadireShowPolitica', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Politicasweb', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Novocadastro2', screen: SignUpDetailsScreen, header: 'text', title: 'Voltar ao login' },
+  { name: 'MeuCadastro', screen: ProfileScreen, header: 'logoDefaultHeight', title: 'Voltar ao Menu' },
+  { name: 'NovaSenha', screen: PasswordChangeScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Notificacao', screen: NotificationsScreen, header: 'logo', title: 'Voltar ao Menu' },
+];
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function LogoTitle() {
+  return (
+    <Image
+      source={logo}
+      style={{ width: 80, height: 34, marginTop: -5 }}
+      resizeMode="contain"
+      accessibilityLabel="Meu Corvane"
+    />
+  );
+}
+
+const plainHeader = { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
+
+export function headerOptions(kind: HeaderKind, title: string, logoHeight: number): StackNavigationOptions {
+  const common: StackNavigationOptions = {
+    title,
+    headerBackButtonDisplayMode: 'minimal',
+    gestureEnabled: false,
+  };
+  switch (kind) {
+    case 'none':
+      return { ...common, headerShown: false };
+    case 'text':
+      return { ...common, headerTitleAlign: 'left', headerStyle: plainHeader };
+    case 'logo':
+    case 'logoDefaultHeight':
+      return {
+        ...common,
+        headerTitle: LogoTitle,
+        headerTitleAlign: 'center',
+        headerStyle: kind === 'logo' ? { ...plainHeader, height: logoHeight } : plainHeader,
+      };
+  }
+}
+
+/** What pressing each tab does; the press never selects a tab by itself. */
+export function tabPressHandlers(services: Services): Record<TabName, () => void> {
+  const session = () => services.tabParams('Main') ?? {};
+  return {
+    Main: () => {
+      const { token, nome, foto } = session();
+      services.navigate('Main', { token, nome, foto });
+    },
+    Game: () => {
+      const { token } = session();
+      void services.credentials
+        .get('login')
+        .catch(() => null)
+        .then((login) =>
+          runCampaignTermsGate(services, { entry: 'tab', token: token ?? '', username: login ?? '' }),
+        );
+    },
+    Delivery: () => services.navigate('Ecoommerce'),
+    Ofertas: () => {
+      const { token, nome } = session();
+      services.navigate('Ofertas', { token, nome, rand: services.random() });
+    },
+    MenuPrincipal: () => {
+      const { token, nome, foto } = session();
+      services.navigate('MenuPrincipal', { token, nome, foto });
+    },
+  };
+}
+
+const GREY = '#c0c0c0';
+
+const TABS: {
+  name: TabName;
+  label: string;
+  icon: IconName;
+  screen: AnyScreen;
+  colors?: { on: string; off: string };
+}[] = [
+  { name: 'Main', label: 'Inicio', icon: 'home', screen: HomeScreen },
+  {
+    name: 'Game',
+    label: 'Melgrana 2021',
+    icon: 'cake',
+    screen: GameScreen,
+    colors: { on: '#ef4849', off: '#e759ce' },
+  },
+  { name: 'Delivery', label: 'Delivery', icon: 'local-shipping', screen: DeliveryPlaceholder },
+  { name: 'Ofertas', label: 'Ofertas', icon: 'local-offer', screen: OffersScreen },
+  { name: 'MenuPrincipal', label: 'Menu', icon: 'menu', screen: MainMenuScreen },
+];
+
+/** The `Delivery` tab is never shown: its press opens the online shop instead. */
+function DeliveryPlaceholder() {
+  return <View />;
+}
+
+const Tab = createBottomTabNavigator<AppTabParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
+
+function AppTabs({ services, labelSize }: { services: Services; labelSize: number }) {
+  const handlers = tabPressHandlers(services);
+  return (
+    <Tab.Navigator
+      initialRouteName="Main"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#e91e63',
+        tabBarInactiveTintColor: '#8a8a8a',
+        tabBarLabelStyle: { fontSize: labelSize },
+        tabBarAllowFontScaling: false,
+      }}
+    >
+      {TABS.map((tab) => {
+        const options: BottomTabNavigationOptions = {
+          tabBarLabel: tab.label,
+          tabBarAccessibilityLabel: tab.label,
+          tabBarIcon: ({ focused }) => (
+            <MaterialIcons
+              name={tab.icon}
+              size={20}
+              color={tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? '#e91e63' : GREY}
+            />
+          ),
+        };
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.screen}
+            options={options}
+            listeners={{
+              tabPress: (event) => {
+                event.preventDefault();
+                handlers[tab.name]();
+              },
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+export function RouteMap({ services, width }: { services: Services; width: number }) {
+  const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
+  return (
+    <Stack.Navigator initialRouteName="Login">
+      {STACK_ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.screen}
+          options={{
+            ...headerOptions(route.header, route.title, logoHeaderHeight),
+            ...(route.name === 'Novocadastro2' ? { gestureEnabled: undefined } : {}),
+          }}
+        />
+      ))}
+      <Stack.Screen
+        name="App"
+        options={{ ...headerOptions('logo', '', logoHeaderHeight), headerTintColor: '#fff' }}
+      >
+        {() => <AppTabs services={services} labelSize={tabLabelSize} />}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

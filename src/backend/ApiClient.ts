@@ -1,0 +1,84 @@
+/**
+ * HTTP access to the chain's backend. Requests resolve to a result value and never throw:
+ * an answer (2xx) or a failure (any other status, or no answer at all, which has no status).
+ */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export type ApiResult =
+  { ok: true; status: number; body: unknown } | { ok: false; status?: number; body?: unknown };
+
+/** What a request carries: an object goes as JSON, a text goes as it is (possibly empty). */
+export type RequestBody = { json: unknown } | { text: string };
+
+export type Headers = Record<string, string>;
+
+export type HttpClient = {
+  get(path: string, headers?: Headers): Promise<ApiResult>;
+  post(path: string, body: RequestBody, headers?: Headers): Promise<ApiResult>;
+  put(path: string, body: RequestBody, headers?: Headers): Promise<ApiResult>;
+};
+
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export const jsonBody = (value: unknown): RequestBody => ({ json: value });
+export const textBody = (value: string): RequestBody => ({ text: value });
+export const EMPTY_BODY: RequestBody = { text: '' };
+
+export const bearer = (token: string | undefined | null): Headers => ({
+  Authorization: `Bearer ${token ?? ''}`,
+});
+export const bareToken = (token: string | undefined | null): Headers => ({ Authorization: token ?? '' });
+
+async function readBody(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return undefined;
+  }
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Not JSON: callers see a text body, which no decoder accepts as a record.
+    return text;
+  }
+}
+
+export function createHttpClient(
+  baseUrl: string,
+  fetchImpl: Fetch = (url, init) => fetch(url, init),
+): HttpClient {
+  async function send(method: string, path: string, body: RequestBody | undefined, headers: Headers = {}) {
+    const init: RequestInit = { method, headers: { ...headers } };
+    if (body && 'json' in body) {
+      init.body = JSON.stringify(body.json);
+      (init.headers as Headers)['Content-Type'] ??= 'application/json';
+    } else if (body) {
+      init.body = body.text;
+    }
+    let response: Response;
+    try {
+      response = await fetchImpl(baseUrl + path, init);
+    } catch {
+      return { ok: false } as ApiResult;
+    }
+    const parsed = await readBody(response);
+    return response.status >= 200 && response.status <= 299
+      ? ({ ok: true, status: response.status, body: parsed } as ApiResult)
+      : ({ ok: false, status: response.status, body: parsed } as ApiResult);
+  }
+  return {
+    get: (path, headers) => send('GET', path, undefined, headers),
+    post: (path, body, headers) => send('POST', path, body, headers),
+    put: (path, body, headers) => send('PUT', path, body, headers),
+  };
+}
+
+/** The main API's client. */
+export type ApiClient = HttpClient;
+/** The terms-acceptance API's client. */
+export type AcceptanceClient = HttpClient;
+
+/** Encodes one path segment taken from outside data (an offer id, a CEP). */
+export const segment = (value: unknown): string => encodeURIComponent(String(value ?? ''));

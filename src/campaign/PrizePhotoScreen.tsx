@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function PrizePhotoScreen() {
+  return <PlaceholderScreen title="Foto premiada" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function MainMenuScreen() {
+  return <PlaceholderScreen title="Menu" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function VouchersScreen() {
+  return <PlaceholderScreen title="Vale Compras" />;
+}

@@ -1,0 +1,58 @@
+import * as Notifications from 'expo-notifications';
+
+import type { PushNotification, PushService } from './types';
+
+const asNotification = (data: unknown): PushNotification => ({
+  additionalData: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
+});
+
+/** Push on phones, through expo-notifications; the device identifier is the push token. */
+export function createPushService(): PushService {
+  const idHandlers: ((ids: { userId: string }) => void)[] = [];
+  const openedHandlers: ((notification: PushNotification) => void)[] = [];
+  return {
+    async requestPermission() {
+      try {
+        await Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowBadge: true, allowSound: true },
+        });
+      } catch {
+        // Without permission the app still works; nothing to report.
+      }
+    },
+    start(appId) {
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+        }),
+      });
+      Notifications.getExpoPushTokenAsync({ projectId: appId })
+        .then((token) => idHandlers.forEach((handler) => handler({ userId: token.data })))
+        .catch(() => undefined);
+      // The app may have been started by opening a notification.
+      Notifications.getLastNotificationResponseAsync()
+        .then((response) => {
+          if (response) {
+            const opened = asNotification(response.notification.request.content.data);
+            openedHandlers.forEach((handler) => handler(opened));
+          }
+        })
+        .catch(() => undefined);
+    },
+    onReceived(handler) {
+      Notifications.addNotificationReceivedListener((n) => handler(asNotification(n.request.content.data)));
+    },
+    onOpened(handler) {
+      openedHandlers.push(handler);
+      Notifications.addNotificationResponseReceivedListener((r) =>
+        handler(asNotification(r.notification.request.content.data)),
+      );
+    },
+    onIds(handler) {
+      idHandlers.push(handler);
+    },
+  };
+}

@@ -1,0 +1,102 @@
+/**
+ * What the app needs of the device. Each facility has a real adapter beside it and an
+ * in-memory fake (`fakes.ts`) used by tests and by the browser where the device lacks it.
+ */
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type OperatingSystem = 'ios' | 'android' | 'web';
+
+/** Extra data of a push notification; `page` names the screen it opens ("ofertas", "cadastro"). */
+export type PushNotification = { additionalData?: Record<string, unknown> | null };
+
+export type PushService = {
+  /** Asks to show alerts, badges and sounds; the answer is not needed. */
+  requestPermission(): Promise<void>;
+  start(appId: string): void;
+  onReceived(handler: (notification: PushNotification) => void): void;
+  onOpened(handler: (notification: PushNotification) => void): void;
+  /** Reports the device's identifiers; `userId` is what the backend registers. */
+  onIds(handler: (ids: { userId: string }) => void): void;
+};
+
+export type CredentialKey = 'login' | 'password';
+
+export type CredentialStore = {
+  get(key: CredentialKey): Promise<string | null>;
+  set(key: CredentialKey, value: string): Promise<void>;
+};
+
+export type Links = {
+  /** Hands an address to the system (browser, dialler, chat app). Resolves false when refused. */
+  openExternal(url: string): Promise<boolean>;
+};
+
+export type Timers = { setTimeout(callback: () => void, ms: number): unknown };
+
+export type CapturedPicture = { uri: string; width: number; height: number; base64?: string };
+
+export type CameraFacing = 'front' | 'back';
+
+export type CameraHandle = { takePicture(quality: number): Promise<CapturedPicture> };
+
+export type CameraPreviewProps = {
+  facing: CameraFacing;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  ref?: Ref<CameraHandle>;
+};
+
+export type CameraFacility = {
+  requestPermission(): Promise<boolean>;
+  Preview: ComponentType<CameraPreviewProps>;
+};
+
+export type ImageAction = { resize: { width: number; height?: number } } | { flip: 'horizontal' };
+
+export type ImageSaveOptions = { format?: 'png' | 'jpeg'; compress?: number; base64?: boolean };
+
+export type ImageTransform = (
+  uri: string,
+  actions: ImageAction[],
+  options: ImageSaveOptions,
+) => Promise<CapturedPicture>;
+
+/** Captures what a view draws as a PNG file; resolves to its address. */
+export type ViewCapture = (view: unknown) => Promise<string>;
+
+export type PhotoLibrary = {
+  requestPermission(): Promise<boolean>;
+  save(uri: string): Promise<void>;
+};
+
+export type FacebookResult = { type: 'success'; accessToken: string } | { type: 'cancel' };
+
+export type GoogleClientIds = {
+  ios: string;
+  android: string;
+  iosStandalone: string;
+  androidStandalone: string;
+};
+
+export type GoogleResult =
+  | {
+      type: 'success';
+      idToken: string;
+      user: { id: string; givenName: string | null; familyName: string | null; email: string | null };
+    }
+  | { type: 'cancel' };
+
+export type AppleCredential = {
+  user: string;
+  identityToken: string;
+  fullName: { givenName: string | null; familyName: string | null } | null;
+  email: string | null;
+};
+
+export type SocialSignIn = {
+  facebook(appId: string, permissions: string[]): Promise<FacebookResult>;
+  google(clientIds: GoogleClientIds, scopes: string[]): Promise<GoogleResult>;
+  /** Rejects when the customer cancels. */
+  apple(): Promise<AppleCredential>;
+};

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { webAlerts, type AlertStore } from './alertStore';
+
+/** Draws the alerts of the browser build as in-page dialogs, the newest on top. */
+export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
+  const alerts = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  if (alerts.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {alerts.map((alert) => (
+        <View key={alert.id} style={styles.backdrop}>
+          <View
+            style={styles.box}
+            role="alertdialog"
+            aria-modal
+            aria-labelledby={`alert-title-${alert.id}`}
+            testID="alert"
+          >
+            <Text style={styles.title} nativeID={`alert-title-${alert.id}`} role="heading">
+              {alert.title}
+            </Text>
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button) => (
+                <Pressable
+                  key={button.text}
+                  role="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => store.press(alert.id, button)}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 380 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#111', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { color: '#0f66a8', fontWeight: 'bold', fontSize: 15 },
+});
