@@ -3,13 +3,11 @@ import { Dimensions, Platform } from 'react-native';
 import { createHttpClient } from '@/backend/ApiClient';
 import { settings } from '@/backend/settings';
 import { createCredentialStore } from '@/platform/credentials';
-import {
-  createFakeCamera,
-  createFakeImageTransform,
-  createFakePhotoLibrary,
-  createFakeSocial,
-  createFakeViewCapture,
-} from '@/platform/fakes';
+import { createCamera } from '@/platform/camera';
+import { createImageTransform } from '@/platform/imageTransform';
+import { createPhotoLibrary } from '@/platform/photoLibrary';
+import { createSocialSignIn } from '@/platform/social';
+import { createViewCapture } from '@/platform/viewCapture';
 import { createLinks } from '@/platform/links';
 import { createPushService } from '@/platform/push';
 import type { OperatingSystem } from '@/platform/types';
@@ -35,10 +33,10 @@ export function createAppServices(): Services {
     windowWidth: () => Dimensions.get('window').width,
     random: Math.random,
     timers: { setTimeout: (callback, ms) => setTimeout(callback, ms) },
-    camera: createFakeCamera({ granted: false }),
-    imageTransform: createFakeImageTransform(),
-    viewCapture: createFakeViewCapture(),
-    photoLibrary: createFakePhotoLibrary(false),
-    social: createFakeSocial(),
+    camera: createCamera(),
+    imageTransform: createImageTransform(),
+    viewCapture: createViewCapture(),
+    photoLibrary: createPhotoLibrary(),
+    social: createSocialSignIn(),
   };
 }

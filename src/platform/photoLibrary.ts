@@ -1,0 +1,6 @@
+import { createFakePhotoLibrary } from './fakes';
+import type { PhotoLibrary } from './types';
+
+export function createPhotoLibrary(): PhotoLibrary {
+  return createFakePhotoLibrary(false);
+}

@@ -1,0 +1,6 @@
+import { createFakeViewCapture } from './fakes';
+import type { ViewCapture } from './types';
+
+export function createViewCapture(): ViewCapture {
+  return createFakeViewCapture();
+}
