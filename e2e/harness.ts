@@ -1,0 +1,110 @@
+/**
+ * Browser-test harness: headless Chromium (Debian's, never a downloaded one) driving the web
+ * build that the sandbox backend serves. `scripts/e2e.sh` builds the app and starts the sandbox.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
+
+type SeedAccount = { cpf: string; password: string; emailConfirmed: boolean; purpose: string };
+
+const seed = JSON.parse(readFileSync(join(__dirname, '..', 'sandbox', 'fixtures', 'seed.json'), 'utf8')) as {
+  accounts: SeedAccount[];
+};
+
+export type Account = { cpf: string; digits: string; password: string };
+
+const masked = (digits: string) =>
+  `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6, 9)}-${digits.slice(9)}`;
+
+const account = (index: number): Account => {
+  const found = seed.accounts[index];
+  return { cpf: masked(found.cpf), digits: found.cpf, password: found.password };
+};
+
+/** The sandbox fixture's accounts, by what each is for. */
+export const accounts = {
+  /** Confirmed, terms accepted, plays, offers, vouchers, notifications, lucky numbers. */
+  confirmed: account(0),
+  /** E-mail not confirmed: "Conta não ativada". */
+  unconfirmed: account(1),
+  /** E-mail null and telephone empty; no campaign acceptance record. */
+  noAcceptance: account(2),
+  /** Acceptance record whose `aceite` is false. */
+  notAccepted: account(3),
+  /** The app's test CPF, which fails the check-digit test. */
+  testCpf: account(4),
+};
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm run test:e2e`');
+  return path;
+}
+
+let browserPromise: Promise<Browser> | undefined;
+
+function browser(): Promise<Browser> {
+  return (browserPromise ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  }));
+}
+
+export type App = {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line and page error the app printed, for the log checks. */
+  consoleLines: string[];
+  close(): Promise<void>;
+};
+
+/** Opens the app in a fresh browser profile (empty storage) at the given window size. */
+export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+  const context = await (await browser()).newContext({
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
+    locale: 'pt-BR',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  page.setDefaultTimeout(15_000);
+  await page.goto(BASE_URL);
+  await page.getByText('Bem-vindo(a)').waitFor();
+  return { page, context, consoleLines, close: () => context.close() };
+}
+
+export async function signIn(page: Page, cpf: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Insira seu CPF').fill(cpf);
+  await page.getByPlaceholder('Insira sua Senha').fill(password);
+  await page.getByRole('button', { name: 'FAZER LOGIN' }).click();
+}
+
+/** Signs in and waits for the tab bar. */
+export async function signInToHome(page: Page, who: Account = accounts.confirmed): Promise<void> {
+  await signIn(page, who.cpf, who.password);
+  await tab(page, 'Inicio').waitFor();
+}
+
+/** A tab of the bottom bar, by its label. */
+export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).or(page.getByRole('link', { name: label })).first();
+
+/** The in-page alert dialog, which holds its title, text and buttons. */
+export const alertDialog = (page: Page) => page.getByRole('alertdialog').last();
+
+export async function closeBrowser(): Promise<void> {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+}

@@ -1,0 +1,26 @@
+/** CPF helpers: the two check digits follow the modulus-11 rule of the Receita Federal. */
+
+const checkDigit = (digits: string): number => {
+  const weightStart = digits.length + 1;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) sum += Number(digits[i]) * (weightStart - i);
+  const rest = (sum * 10) % 11;
+  return rest === 10 ? 0 : rest;
+};
+
+/** The two check digits of the first nine digits of a CPF. */
+export const cpfCheckDigits = (firstNine: string): string => {
+  if (!/^\d{9}$/.test(firstNine)) throw new Error('a CPF base has nine digits');
+  const first = checkDigit(firstNine);
+  return `${first}${checkDigit(firstNine + first)}`;
+};
+
+/** Eleven digits, correct check digits, and not one digit repeated eleven times. */
+export const isValidCpf = (digits: string): boolean =>
+  /^\d{11}$/.test(digits) &&
+  !/^(\d)\1{10}$/.test(digits) &&
+  cpfCheckDigits(digits.slice(0, 9)) === digits.slice(9);
+
+/** 52998224725 → 529.982.247-25 */
+export const maskCpf = (digits: string): string =>
+  digits.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');

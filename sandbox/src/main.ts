@@ -1,0 +1,41 @@
+import { maskCpf } from './cpf';
+import { loadFixture } from './fixture';
+import { buildServer } from './server';
+
+const numberFrom = (name: string, text: string | undefined): number | undefined => {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new Error(`${name} must be a number`);
+  return value;
+};
+
+const port = numberFrom('PORT', process.env.PORT) ?? 8787;
+const host = '127.0.0.1';
+
+const main = async (): Promise<void> => {
+  const app = buildServer({
+    tokenTtlSeconds: numberFrom('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS),
+    winRate: numberFrom('WIN_RATE', process.env.WIN_RATE),
+    randomSeed: numberFrom('RANDOM_SEED', process.env.RANDOM_SEED),
+    distDir: process.env.DIST_DIR || undefined,
+    logRequests: true,
+  });
+  await app.listen({ port, host });
+
+  const base = `http://${host}:${port}`;
+  const demo = loadFixture().accounts.find((account) => account.emailConfirmed && account.offers);
+  console.log(`Meu Corvane sandbox: abra ${base}/`);
+  console.log(`  API principal: ${base}/api   aceite: ${base}/aceite   imagens: ${base}/images`);
+  if (demo) console.log(`  Conta de demonstração: CPF ${maskCpf(demo.cpf)}  senha ${demo.password}`);
+
+  const stop = (): void => {
+    app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+};
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

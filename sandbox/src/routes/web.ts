@@ -1,0 +1,101 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+import { queryText } from '../http';
+
+/** Paths that belong to the sandbox itself; everything else is the web build's. */
+export const OWN_PREFIXES = ['/api', '/aceite', '/ws', '/images', '/paginas', '/chat'];
+
+export const isUnder = (url: string, prefix: string): boolean => {
+  const urlPath = url.split('?', 1)[0];
+  return urlPath === prefix || urlPath.startsWith(`${prefix}/`);
+};
+
+export const isOwnPath = (url: string): boolean => OWN_PREFIXES.some((prefix) => isUnder(url, prefix));
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+const page = (title: string, body: string): string => `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #222; background: #f4f6fb; }
+  h1 { color: #1e5aaa; font-size: 22px; }
+  .bubble { background: #dcf8c6; border-radius: 12px; padding: 12px 16px; display: inline-block; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+
+const buildMissingPage = page(
+  'Meu Corvane - sandbox',
+  `<h1>Meu Corvane - sandbox</h1>
+<p>A versão web do app ainda não foi gerada. Rode <code>npm run build:web</code> e recarregue esta página.</p>
+<p>A API do sandbox já responde em <code>/api</code> e <code>/aceite</code>.</p>`,
+);
+
+export type WebOptions = { distDir: string; imagesDir: string; pagesDir: string };
+
+/** Pictures, placeholder pages, the chat page and the web build. */
+export const registerWeb = (app: FastifyInstance, options: WebOptions): void => {
+  const hasBuild = existsSync(path.join(options.distDir, 'index.html'));
+  if (hasBuild) {
+    // The only registration that decorates the reply, so that the fallback can send index.html.
+    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
+  }
+  app.register(fastifyStatic, {
+    root: options.imagesDir,
+    prefix: '/images/',
+    decorateReply: false,
+    index: false,
+  });
+  app.register(fastifyStatic, {
+    root: options.pagesDir,
+    prefix: '/paginas/',
+    decorateReply: false,
+    redirect: true,
+  });
+
+  // The store list keeps the .php name of the chain's site address; it is a plain page here.
+  const storeList = 'corvaneplay/pags_app/lojas.php';
+  app.get(`/paginas/${storeList}`, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(await readFile(path.join(options.pagesDir, storeList))),
+  );
+
+  // Stands in for the WhatsApp chat link: /chat/send?phone=...&text=...
+  app.get('/chat/send', async (request, reply) => {
+    const phone = queryText(request, 'phone') ?? '';
+    const text = queryText(request, 'text') ?? '';
+    reply.type('text/html; charset=utf-8');
+    return page(
+      'Chat Online - Corvane',
+      `<h1>Chat Online</h1>
+<p>Conversa com o atendimento Corvane pelo número <strong id="phone">${escapeHtml(phone)}</strong>.</p>
+<p class="bubble" id="text">${escapeHtml(text)}</p>
+<p>Nesta demonstração a mensagem não é enviada.</p>`,
+    );
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?', 1)[0];
+    const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !isOwnPath(urlPath);
+    if (isPageRequest && hasBuild && !/\.[^/]*$/.test(urlPath)) {
+      // Routes of the app (e.g. /Ofertas after a reload) are drawn by the app itself.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', options.distDir);
+    }
+    if (isPageRequest && !hasBuild && urlPath === '/')
+      return reply.type('text/html; charset=utf-8').send(buildMissingPage);
+    reply.code(404);
+    return urlPath.startsWith('/ws/') ? { erro: true } : { mensagem: 'Recurso não encontrado' };
+  });
+};

@@ -1,0 +1,139 @@
+import path from 'node:path';
+
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { createContext } from './context';
+import { loadFixture, type Fixture } from './fixture';
+import { HttpError } from './http';
+import { acceptanceRoutes } from './routes/acceptance';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { contentRoutes } from './routes/content';
+import { gameRoutes } from './routes/game';
+import { offerRoutes } from './routes/offers';
+import { postalRoutes } from './routes/postal';
+import { isOwnPath, isUnder, registerWeb } from './routes/web';
+import { Store } from './store';
+
+const SANDBOX_DIR = path.resolve(__dirname, '..');
+const REPO_DIR = path.resolve(SANDBOX_DIR, '..');
+
+export type ServerOptions = {
+  /** Lifetime of a sign-in token (default one hour). */
+  tokenTtlSeconds?: number;
+  /** Share of the plays that win a prize, 0 to 1 (default 0.5). */
+  winRate?: number;
+  /** Seed of the game's draws; without it every run draws differently. */
+  randomSeed?: number;
+  /** The web build to serve at / (default <repo>/dist). */
+  distDir?: string;
+  /** Base of absolute picture and page addresses; by default taken from the request's Host header. */
+  publicBaseUrl?: string;
+  /** A fixture file or object (default fixtures/seed.json). */
+  fixture?: string | Fixture;
+  /** Where the pictures under /images and the pages under /paginas live. */
+  imagesDir?: string;
+  pagesDir?: string;
+  /** The clock, in epoch milliseconds (tests move it to expire tokens). */
+  now?: () => number;
+  /** One line per answer: method, route pattern and status, nothing else. */
+  logRequests?: boolean;
+};
+
+const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // The web app frames the placeholder pages from the same origin.
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Permissions-Policy': 'camera=(self), geolocation=()',
+};
+
+// The web build brings its own policy; these cover only what the sandbox writes itself.
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const PAGE_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
+
+const policyFor = (url: string): string | undefined => {
+  if (isUnder(url, '/paginas') || isUnder(url, '/chat')) return PAGE_POLICY;
+  if (isUnder(url, '/images')) return undefined;
+  return isOwnPath(url) ? API_POLICY : undefined;
+};
+
+const TWO_MIB = 2 * 1024 * 1024;
+
+export const buildServer = (options: ServerOptions = {}): FastifyInstance => {
+  const winRate = options.winRate ?? 0.5;
+  if (!(winRate >= 0 && winRate <= 1)) throw new Error('winRate must be between 0 and 1');
+  const store = new Store(loadFixture(options.fixture), {
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
+    now: options.now ?? Date.now,
+    randomSeed: options.randomSeed,
+  });
+  const context = createContext(store, options.publicBaseUrl);
+
+  const app = Fastify({ logger: false, bodyLimit: TWO_MIB });
+
+  // JSON bodies; a body that is not JSON (the push identifier) is kept as text, an empty one as nothing.
+  const parseBody = (
+    request: FastifyRequest,
+    body: string | Buffer,
+    done: (err: null, value?: unknown) => void,
+  ) => {
+    const text = body.toString();
+    request.rawText = text;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  };
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseBody);
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    const policy = policyFor(request.url);
+    if (policy) reply.header('Content-Security-Policy', policy);
+    return payload;
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${request.routeOptions.url ?? '-'} ${reply.statusCode}`);
+    });
+  }
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = (error as { statusCode?: number }).statusCode;
+    const code = status && status >= 400 && status < 500 ? status : 400;
+    if (code === 400 && status !== 400)
+      console.error(`${request.method} ${request.routeOptions.url ?? '-'} failed`);
+    const body = request.url.startsWith('/ws/') ? { erro: true } : { mensagem: 'Requisição inválida' };
+    return reply.code(code).send(code === 413 ? { mensagem: 'Corpo da requisição grande demais' } : body);
+  });
+
+  app.register(fastifyCors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control'],
+  });
+
+  app.register(authRoutes(context), { prefix: '/api' });
+  app.register(accountRoutes(context), { prefix: '/api' });
+  app.register(contentRoutes(context), { prefix: '/api' });
+  app.register(offerRoutes(context), { prefix: '/api' });
+  app.register(gameRoutes(context, winRate), { prefix: '/api' });
+  app.register(acceptanceRoutes(context), { prefix: '/aceite' });
+  app.register(postalRoutes(context));
+  registerWeb(app, {
+    distDir: path.resolve(options.distDir ?? path.join(REPO_DIR, 'dist')),
+    imagesDir: path.resolve(options.imagesDir ?? path.join(SANDBOX_DIR, 'public', 'images')),
+    pagesDir: path.resolve(options.pagesDir ?? path.join(SANDBOX_DIR, 'pages')),
+  });
+
+  return app;
+};

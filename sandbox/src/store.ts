@@ -1,0 +1,209 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type {
+  Acceptance,
+  Fixture,
+  LuckyNumber,
+  Notification,
+  OfferLists,
+  PostalCode,
+  Profile,
+  SocialLink,
+  SocialProvider,
+  Voucher,
+} from './fixture';
+import { mulberry32 } from './random';
+
+export type Account = {
+  cpf: string;
+  password: string;
+  emailConfirmed: boolean;
+  profile: Profile;
+  plays: number;
+  balance: number;
+  offers: OfferLists;
+  vouchers: Voucher[];
+  notifications: Notification[];
+  luckyNumbers: { geral: LuckyNumber[]; loja: LuckyNumber[] };
+  deviceId: string | null;
+  /** The prize of the last play, while it has not yet earned its extra play. */
+  unclaimedPrize: number | null;
+};
+
+export type AcceptanceRecord = Acceptance & { idAceite: number };
+
+export type StoreOptions = { tokenTtlSeconds: number; now: () => number; randomSeed?: number };
+
+type Session = { cpf: string; expiresAt: number };
+
+const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
+
+/** Compares secrets without leaking their length or content through timing. */
+export const sameSecret = (a: string, b: string): boolean => timingSafeEqual(digest(a), digest(b));
+
+const socialKey = (provider: SocialProvider, id: string): string => `${provider}:${id}`;
+
+/** Everything the backend knows, in memory; each server starts from its own copy of the fixture. */
+export class Store {
+  readonly accounts = new Map<string, Account>();
+  readonly acceptances: AcceptanceRecord[] = [];
+  readonly publications: Fixture['publications'];
+  readonly postalCodes: PostalCode[];
+  readonly random: () => number;
+  private readonly sessions = new Map<string, Session>();
+  private readonly socialLinks = new Map<string, { cpf: string; proof: string | null }>();
+  /** Proofs seen for identifiers that had no account yet, so that the sign-up can link them. */
+  private readonly pendingProofs = new Map<string, string>();
+  private readonly stores: Map<number, string>;
+  private readonly newAccount: Fixture['newAccount'];
+  private nextAcceptanceId = 1;
+  private nextVoucherId = 100000;
+
+  constructor(
+    fixture: Fixture,
+    private readonly options: StoreOptions,
+  ) {
+    for (const seed of fixture.accounts) {
+      this.accounts.set(seed.cpf, {
+        cpf: seed.cpf,
+        password: seed.password,
+        emailConfirmed: seed.emailConfirmed,
+        profile: seed.profile,
+        plays: seed.plays,
+        balance: seed.balance,
+        offers: seed.offers ?? structuredClone(fixture.newAccount.offers),
+        vouchers: seed.vouchers ?? [],
+        notifications: seed.notifications ?? [],
+        luckyNumbers: seed.luckyNumbers ?? { geral: [], loja: [] },
+        deviceId: null,
+        unclaimedPrize: null,
+      });
+    }
+    for (const acceptance of fixture.acceptances)
+      this.acceptances.push({ idAceite: this.nextAcceptanceId++, ...acceptance });
+    for (const link of fixture.socialLinks) this.linkSocial(link);
+    this.publications = fixture.publications;
+    this.postalCodes = fixture.postalCodes;
+    this.stores = new Map(fixture.stores.map((store) => [store.numero, store.nome]));
+    this.newAccount = fixture.newAccount;
+    this.random = mulberry32(options.randomSeed ?? randomBytes(4).readUInt32LE(0));
+  }
+
+  now(): number {
+    return this.options.now();
+  }
+
+  issueToken(cpf: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.sessions.set(token, { cpf, expiresAt: this.now() + this.options.tokenTtlSeconds * 1000 });
+    return token;
+  }
+
+  /** The account of a live token; expired tokens are forgotten. */
+  accountForToken(token: string): Account | undefined {
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (this.now() >= session.expiresAt) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return this.accounts.get(session.cpf);
+  }
+
+  isEmailTaken(email: string, except?: Account): boolean {
+    const wanted = email.trim().toLowerCase();
+    for (const account of this.accounts.values()) {
+      if (account !== except && account.profile.email?.trim().toLowerCase() === wanted) return true;
+    }
+    return false;
+  }
+
+  storeName(numero: number | null): string {
+    const chosen = numero ?? this.stores.keys().next().value ?? 1;
+    return this.stores.get(chosen) ?? `Corvane Loja ${String(chosen).padStart(2, '0')}`;
+  }
+
+  // Social identifiers
+
+  private linkSocial(link: SocialLink): void {
+    this.socialLinks.set(socialKey(link.provider, link.id), { cpf: link.cpf, proof: link.proof });
+  }
+
+  isSocialLinked(provider: SocialProvider, id: string): boolean {
+    return this.socialLinks.has(socialKey(provider, id));
+  }
+
+  /**
+   * A linked identifier signs in only with the proof it was linked with. An unknown identifier
+   * answers 'unknown' and its proof is kept for the sign-up that usually follows.
+   */
+  checkSocial(provider: SocialProvider, id: string, proof: string): Account | 'unknown' | 'refused' {
+    const key = socialKey(provider, id);
+    const link = this.socialLinks.get(key);
+    if (!link) {
+      this.pendingProofs.set(key, proof);
+      return 'unknown';
+    }
+    if (link.proof === null || !sameSecret(proof, link.proof)) return 'refused';
+    return this.accounts.get(link.cpf) ?? 'refused';
+  }
+
+  /** Links an identifier to a new account with the proof seen at its social sign-in, if any. */
+  linkNewSocial(provider: SocialProvider, id: string, cpf: string): void {
+    const key = socialKey(provider, id);
+    this.socialLinks.set(key, { cpf, proof: this.pendingProofs.get(key) ?? null });
+    this.pendingProofs.delete(key);
+  }
+
+  // Accounts
+
+  createAccount(cpf: string, password: string, profile: Profile, deviceId: string, today: string): Account {
+    const template = structuredClone(this.newAccount);
+    const account: Account = {
+      cpf,
+      password,
+      emailConfirmed: true,
+      profile,
+      plays: template.plays,
+      balance: template.balance,
+      offers: template.offers,
+      vouchers: [],
+      notifications: template.notifications.map((note) => ({
+        ...note,
+        dataRecebimento: note.dataRecebimento || today,
+      })),
+      luckyNumbers: { geral: [], loja: [] },
+      deviceId: deviceId || null,
+      unclaimedPrize: null,
+    };
+    this.accounts.set(cpf, account);
+    return account;
+  }
+
+  // Campaign terms
+
+  acceptancesOf(username: string, tipoPolitica: string): AcceptanceRecord[] {
+    return this.acceptances.filter(
+      (record) => record.username === username && record.tipoPolitica === tipoPolitica,
+    );
+  }
+
+  accept(username: string, tipoPolitica: string): AcceptanceRecord {
+    const dataAceite = new Date(this.now()).toISOString();
+    const existing = this.acceptancesOf(username, tipoPolitica)[0];
+    if (existing) {
+      existing.aceite = true;
+      existing.dataAceite = dataAceite;
+      return existing;
+    }
+    const record = { idAceite: this.nextAcceptanceId++, tipoPolitica, username, aceite: true, dataAceite };
+    this.acceptances.push(record);
+    return record;
+  }
+
+  // Game
+
+  newVoucherId(): number {
+    return this.nextVoucherId++;
+  }
+}
