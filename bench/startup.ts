@@ -12,7 +12,7 @@ const root = join(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 9);
 
 function serve(dist: string, port: number) {
-  const child = spawn('npx', ['tsx', 'sandbox/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DIST_DIR: dist },
     stdio: 'ignore',

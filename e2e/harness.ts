@@ -72,7 +72,9 @@ export type App = {
 
 /** Opens the app in a fresh browser profile (empty storage) at the given window size. */
 export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
-  const context = await (await browser()).newContext({
+  const context = await (
+    await browser()
+  ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: 'pt-BR',
   });
@@ -99,7 +101,11 @@ export async function signInToHome(page: Page, who: Account = accounts.confirmed
 }
 
 /** A tab of the bottom bar, by its label. */
-export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }).or(page.getByRole('link', { name: label })).first();
+export const tab = (page: Page, label: string) =>
+  page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('link', { name: label }))
+    .first();
 
 /** The in-page alert dialog, which holds its title, text and buttons. */
 export const alertDialog = (page: Page) => page.getByRole('alertdialog').last();

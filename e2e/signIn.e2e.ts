@@ -12,7 +12,9 @@ test('a wrong password gives "Dados incorretos" with its three buttons', async (
     const dialog = alertDialog(app.page);
     await dialog.getByText('Dados incorretos').waitFor();
     await dialog
-      .getByText('Verifique se você possui cadastro no Meu Corvane, em caso de dúvidas entre em contato conosco')
+      .getByText(
+        'Verifique se você possui cadastro no Meu Corvane, em caso de dúvidas entre em contato conosco',
+      )
       .waitFor();
     const buttons = await dialog.getByRole('button').allTextContents();
     assert.deepEqual(buttons, ['Falar com atendimento', 'Cadastre-se', 'Tentar novamente']);
@@ -27,7 +29,8 @@ test('a good sign-in reaches the tab bar, and a reload signs in again by itself'
   const app = await openApp();
   try {
     await signInToHome(app.page);
-    for (const label of ['Inicio', 'Melgrana 2021', 'Delivery', 'Ofertas', 'Menu']) await tab(app.page, label).waitFor();
+    for (const label of ['Inicio', 'Melgrana 2021', 'Delivery', 'Ofertas', 'Menu'])
+      await tab(app.page, label).waitFor();
     await app.page.reload();
     await tab(app.page, 'Inicio').waitFor();
     const stored = await app.page.evaluate(() => JSON.stringify(localStorage));

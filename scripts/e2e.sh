@@ -13,7 +13,7 @@ if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   node scripts/postbuild-web.mjs "$OUT" > /dev/null
 fi
 LOG=".cache/e2e-sandbox.log"
-PORT="$PORT" DIST_DIR="$OUT" WIN_RATE="${E2E_WIN_RATE:-0.5}" RANDOM_SEED=7 npx tsx sandbox/src/main.ts > "$LOG" 2>&1 &
+PORT="$PORT" DIST_DIR="$OUT" WIN_RATE="${E2E_WIN_RATE:-0.5}" RANDOM_SEED=7 node --import tsx sandbox/src/main.ts > "$LOG" 2>&1 &
 SANDBOX_PID=$!
 trap 'kill $SANDBOX_PID 2>/dev/null || true' EXIT
 for _ in $(seq 1 150); do

@@ -12,7 +12,7 @@ const csp = [
   "img-src 'self' data: blob: http: https:",
   "font-src 'self' data:",
   "connect-src 'self' http: https:",
-  "frame-src http: https:",
+  'frame-src http: https:',
   "media-src 'self' blob: mediastream:",
   "worker-src 'self' blob:",
   "object-src 'none'",

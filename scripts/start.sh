@@ -10,7 +10,7 @@ source scripts/sandbox-env.sh "$PORT"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 if [ "${1:-}" = "--dev" ]; then
-  PORT="$PORT" npx tsx sandbox/src/main.ts &
+  PORT="$PORT" node --import tsx sandbox/src/main.ts &
   SANDBOX_PID=$!
   trap 'kill $SANDBOX_PID 2>/dev/null' EXIT
   npx expo start --web --port 8081

@@ -1,5 +1,235 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-export function SignUpScreen() {
-  return <PlaceholderScreen title="Dados básicos" />;
+import type { ScreenProps } from '@/app/navigationTypes';
+import { useServices } from '@/app/services';
+import { AppText } from '@/ui/AppText';
+import { MASKS } from '@/ui/masks';
+
+import { isValidCpf } from './cpf';
+import {
+  Divider,
+  EmailStatus,
+  FormButton,
+  FormInput,
+  FormMaskedInput,
+  FormScreen,
+  PhotoRow,
+  RED,
+  StepTabs,
+  formStyles,
+} from './formParts';
+import { firstFailure, SIGN_UP_BASIC_RULES, type SignUpBasicForm } from './formRules';
+import {
+  checkEmail,
+  CPF_CHECK_FAILED,
+  CPF_INVALID,
+  CPF_REGISTERED,
+  cpfAnswer,
+  PASSWORDS_DIFFER,
+  sendCpfCheck,
+} from './signUpChecks';
+import {
+  detailsStepParams,
+  TELEPHONE_INCOMPLETE,
+  telephoneGateOpen,
+  telephoneIncomplete,
+} from './signUpForm';
+
+export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
+  const services = useServices();
+  const params = route.params ?? {};
+  const [cpf, setCpf] = useState('');
+  const [nome, setNome] = useState(params.nome ?? '');
+  const [sobrenome, setSobrenome] = useState(params.sobrenome ?? '');
+  const [email, setEmail] = useState(params.email ?? '');
+  const [ddd, setDdd] = useState('');
+  const [telefone, setTelefone] = useState('');
+  const [senha, setSenha] = useState('');
+  const [confirmacaoSenha, setConfirmacaoSenha] = useState('');
+  const [photo, setPhoto] = useState<string | null>(params.base64 ?? null);
+  const [aceito, setAceito] = useState(false);
+  const [cpfValido, setCpfValido] = useState(false);
+  const [emailValido, setEmailValido] = useState(false);
+  const [emailInvalido, setEmailInvalido] = useState(false);
+
+  const base64 = route.params?.base64;
+  // The camera comes back with a new photo; everything typed stays.
+  useEffect(() => {
+    if (base64 !== undefined) setPhoto(base64);
+  }, [base64]);
+
+  async function runEmailCheck(value: string) {
+    const accepted = await checkEmail(services, value);
+    if (accepted === null) return;
+    setEmailValido(accepted);
+    setEmailInvalido(!accepted);
+  }
+
+  // An e-mail brought by a social sign-in is checked at once.
+  useEffect(() => {
+    if (params.email) void runEmailCheck(params.email);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function checkCpf() {
+    if (!isValidCpf(cpf)) {
+      services.alert(CPF_INVALID.title, CPF_INVALID.text);
+      setCpfValido(false);
+      return;
+    }
+    const request = sendCpfCheck(services, cpf);
+    setCpfValido(true);
+    const outcome = cpfAnswer(await request);
+    if (outcome === 'registered') {
+      Keyboard.dismiss();
+      services.alert(CPF_REGISTERED.title, CPF_REGISTERED.text, [
+        { text: 'OK', onPress: () => services.navigate('Login') },
+      ]);
+      setCpf('');
+      setCpfValido(false);
+    } else if (outcome === 'failed') {
+      services.alert(CPF_CHECK_FAILED.title, CPF_CHECK_FAILED.text);
+      setCpfValido(false);
+    }
+  }
+
+  function submit() {
+    const form: SignUpBasicForm = {
+      cpf,
+      nome,
+      sobrenome,
+      email,
+      ddd,
+      telefone,
+      senha,
+      confirmacaoSenha,
+      cpfValido,
+      emailInvalido,
+      aceito,
+    };
+    const failed = firstFailure(SIGN_UP_BASIC_RULES, form);
+    if (failed) {
+      services.alert(failed.title, failed.text, [{ text: 'OK' }]);
+      return;
+    }
+    services.navigate('Novocadastro2', detailsStepParams({ ...form, photo }, route.params ?? {}));
+  }
+
+  return (
+    <FormScreen>
+      <StepTabs current="basic" onOther={submit} />
+      <PhotoRow photo={photo} onPress={() => services.navigate('CameraCadastro')} />
+
+      <FormMaskedInput
+        mask={MASKS.cpf}
+        value={cpf}
+        onChangeText={setCpf}
+        onBlur={() => void checkCpf()}
+        placeholder="Insira seu CPF"
+        accessibilityLabel="CPF"
+        keyboardType="numeric"
+        autoCapitalize="none"
+      />
+      <FormInput value={nome} onChangeText={setNome} placeholder="Nome" autoComplete="given-name" />
+      <FormInput
+        value={sobrenome}
+        onChangeText={setSobrenome}
+        placeholder="Sobrenome"
+        autoComplete="family-name"
+      />
+      <FormInput
+        value={email}
+        onChangeText={setEmail}
+        onBlur={() => void runEmailCheck(email)}
+        placeholder="E-mail"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        trailing={<EmailStatus valid={emailValido} invalid={emailInvalido} />}
+      />
+      <View style={formStyles.row}>
+        <FormInput
+          value={ddd}
+          onChangeText={setDdd}
+          placeholder="DDD"
+          keyboardType="numeric"
+          maxLength={2}
+          containerStyle={formStyles.narrow}
+        />
+        <FormMaskedInput
+          mask={MASKS.telefone}
+          value={telefone}
+          onChangeText={setTelefone}
+          onBlur={() => {
+            if (telephoneIncomplete(telefone)) services.alert('', TELEPHONE_INCOMPLETE);
+          }}
+          placeholder="Telefone"
+          keyboardType="numeric"
+          containerStyle={formStyles.grow}
+        />
+      </View>
+
+      <Divider />
+
+      <FormInput
+        value={senha}
+        onChangeText={setSenha}
+        placeholder="Senha"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+      />
+      <FormInput
+        value={confirmacaoSenha}
+        onChangeText={setConfirmacaoSenha}
+        onBlur={() => {
+          if (senha !== confirmacaoSenha) services.alert(PASSWORDS_DIFFER.title, PASSWORDS_DIFFER.text);
+        }}
+        placeholder="Confirme sua senha"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+      />
+
+      <View style={styles.policies}>
+        <Pressable
+          role="checkbox"
+          accessibilityLabel="Li e aceito as Politicas do aplicativo"
+          accessibilityState={{ checked: aceito }}
+          onPress={() => setAceito((value) => !value)}
+          style={styles.tickArea}
+        >
+          <MaterialIcons
+            name={aceito ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={aceito ? RED : '#777'}
+            accessible={false}
+          />
+          <AppText style={styles.policiesText}>Li e aceito as </AppText>
+        </Pressable>
+        <Pressable
+          role="link"
+          accessibilityLabel="Politicas do aplicativo"
+          onPress={() => services.navigate('Politicasweb')}
+        >
+          <AppText style={[styles.policiesText, styles.policiesLink]}>Politicas do aplicativo</AppText>
+        </Pressable>
+      </View>
+
+      {telephoneGateOpen(telefone) ? (
+        <FormButton label="CONTINUAR" onPress={submit} />
+      ) : (
+        <FormButton label="Preencher o telefone " />
+      )}
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  policies: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
+  tickArea: { flexDirection: 'row', alignItems: 'center' },
+  policiesText: { fontSize: 14, color: '#333', marginLeft: 4 },
+  policiesLink: { textDecorationLine: 'underline', marginLeft: 0, color: '#0f66a8' },
+});

@@ -22,6 +22,10 @@ export type SignUpParams = {
   facebookId?: string | null;
   appleId?: string | null;
   deviceId?: string | null;
+  /** The provider's proof of a social sign-in, which the backend verifies beside the id. */
+  facebookAccessToken?: string | null;
+  googleIdToken?: string | null;
+  appleIdentityToken?: string | null;
 };
 
 export type AppTabParamList = {
@@ -46,6 +50,9 @@ export type RootStackParamList = {
         googleId?: string | null;
         appleId?: string | null;
         deviceId?: string | null;
+        facebookAccessToken?: string | null;
+        googleIdToken?: string | null;
+        appleIdentityToken?: string | null;
         base64?: string;
       }
     | undefined;

@@ -1,5 +1,312 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export function GameScreen() {
-  return <PlaceholderScreen title="Melgrana 2021" />;
+import type { ScreenProps } from '@/app/navigationTypes';
+import { useServices } from '@/app/services';
+import { AnimationPlayer } from '@/platform/AnimationPlayer';
+import { Gradient } from '@/platform/Gradient';
+import { AppText } from '@/ui/AppText';
+
+import {
+  BRANCH_SIZES,
+  CONNECTING_PLATE,
+  LOSS_IMAGE,
+  LOSS_IMAGE_LABEL,
+  NO_PLAYS_PLATE,
+  PRIZES,
+  REEL_ALPHABET,
+  SLOT_INTERVAL,
+  countText,
+  thermometerTexts,
+  widthBranch,
+  type BranchSizes,
+  type GameState,
+} from './game';
+import { SlotReels } from './SlotReels';
+import { useGame } from './useGame';
+
+const BACKGROUND = require('../../assets/images/background_2.png');
+const LOGO = require('../../assets/images/melgrana.png');
+const PLATE = require('../../assets/images/testeira_2.png');
+const FRAME = require('../../assets/images/roleta_2.png');
+const PLAY_BUTTON = require('../../assets/images/botao.png');
+const FILL = require('../../assets/images/termometro.png');
+const LUCKY_NUMBERS_BUTTON = require('../../assets/images/botao-numeros-da-sorte.png');
+const CLOSE_BUTTON = require('../../assets/images/botao-fechar.png');
+const TAKE_PHOTO_BUTTON = require('../../assets/images/botao-tirar-foto.png');
+const SYMBOLS = [
+  require('../../assets/images/simbolo-0.png'),
+  require('../../assets/images/simbolo-1.png'),
+  require('../../assets/images/simbolo-2.png'),
+  require('../../assets/images/simbolo-3.png'),
+];
+
+const GOLD: [string, string, string] = ['#9c6b0c', '#f6d77a', '#9c6b0c'];
+const HIGHLIGHT = '#ffe14d';
+
+export function GameScreen({ route }: ScreenProps<'Game'>) {
+  const services = useServices();
+  // Both are read once: later visits and new parameters do not change them.
+  const [token] = useState(() => route.params?.token ?? '');
+  const [resolucao] = useState(() => services.windowWidth());
+  const { state, rodar, closeModal, takePicture } = useGame(token);
+  const sizes = BRANCH_SIZES[widthBranch(resolucao)];
+
+  const symbolSize = sizes.symbol;
+  const renderSymbol = useCallback(
+    (symbol: string) => (
+      <Image
+        source={SYMBOLS[Number(symbol)] ?? SYMBOLS[0]}
+        style={{ width: symbolSize, height: symbolSize }}
+        resizeMode="contain"
+        accessible={false}
+      />
+    ),
+    [symbolSize],
+  );
+
+  const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
+
+  return (
+    <View style={styles.root}>
+      <ImageBackground source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+      <ScrollView contentContainerStyle={styles.column}>
+        {sizes.logo ? (
+          <Image
+            source={LOGO}
+            style={{
+              width: sizes.logo.widthShare,
+              maxWidth: sizes.logo.maxWidth,
+              aspectRatio: 614 / 300,
+              marginBottom: sizes.logo.spaceBelow,
+            }}
+            resizeMode="contain"
+            accessibilityLabel="Melgrana 2021"
+          />
+        ) : null}
+
+        <ImageBackground
+          source={PLATE}
+          resizeMode="stretch"
+          style={[styles.plate, { width: sizes.plate.width, height: sizes.plate.height }]}
+        >
+          <CountPlate state={state} sizes={sizes.plate} />
+        </ImageBackground>
+
+        <ImageBackground
+          source={FRAME}
+          resizeMode="stretch"
+          style={[styles.frame, { height: sizes.frame.height, maxWidth: sizes.frame.maxWidth }]}
+        >
+          <View style={sizes.frame.reelsTopMargin ? { marginTop: sizes.frame.reelsTopMargin } : undefined}>
+            <SlotReels
+              target={state.reelTarget}
+              alphabet={REEL_ALPHABET}
+              reelWidth={sizes.reel.width}
+              reelHeight={sizes.reel.height}
+              padding={0}
+              duration={state.duration}
+              slotInterval={SLOT_INTERVAL}
+              renderSymbol={renderSymbol}
+              spinId={state.spinId}
+            />
+          </View>
+        </ImageBackground>
+
+        <Pressable
+          onPress={rodar}
+          disabled={state.disabled}
+          accessibilityRole="button"
+          accessibilityLabel="Jogar"
+          accessibilityState={{ disabled: state.disabled }}
+          style={{ marginTop: -sizes.playButton.raisedBy, opacity: state.disabled ? 0.2 : 1 }}
+        >
+          <Image
+            source={PLAY_BUTTON}
+            style={{ width: sizes.playButton.width, height: sizes.playButton.width }}
+            resizeMode="contain"
+          />
+        </Pressable>
+
+        <Thermometer state={state} sizes={sizes} onLuckyNumbers={openLuckyNumbers} />
+      </ScrollView>
+
+      <ResultPopup
+        visible={state.naopremiado}
+        image={LOSS_IMAGE}
+        imageLabel={LOSS_IMAGE_LABEL}
+        close={sizes.close.loss}
+        onClose={closeModal}
+      />
+      {PRIZES.map((prize) => (
+        <ResultPopup
+          key={prize.premio}
+          visible={state[prize.flag]}
+          image={prize.image}
+          imageLabel={prize.imageLabel}
+          close={sizes.close.prize}
+          onClose={closeModal}
+        >
+          <Pressable
+            onPress={() => takePicture(prize.premio)}
+            accessibilityRole="button"
+            accessibilityLabel="Tirar foto"
+            style={[styles.takePhoto, { top: sizes.takePhoto.top }]}
+          >
+            <Image
+              source={TAKE_PHOTO_BUTTON}
+              style={{ width: sizes.takePhoto.width, height: (sizes.takePhoto.width * 140) / 640 }}
+              resizeMode="contain"
+            />
+          </Pressable>
+          {state.animacao ? (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none" accessible={false}>
+              <AnimationPlayer source={prize.animation} style={StyleSheet.absoluteFill} />
+            </View>
+          ) : null}
+        </ResultPopup>
+      ))}
+    </View>
+  );
 }
+
+function CountPlate({ state, sizes }: { state: GameState; sizes: BranchSizes['plate'] }) {
+  const count = countText(state);
+  if (count.kind === 'connecting') {
+    return <AppText style={[styles.plateText, { fontSize: sizes.textSize }]}>{CONNECTING_PLATE}</AppText>;
+  }
+  if (count.kind === 'noPlays') {
+    return <AppText style={[styles.plateText, { fontSize: sizes.noPlaysTextSize }]}>{NO_PLAYS_PLATE}</AppText>;
+  }
+  return (
+    <AppText style={[styles.plateText, { fontSize: sizes.textSize }]}>
+      Você tem <AppText style={styles.highlight}>{count.count}</AppText> jogadas!
+    </AppText>
+  );
+}
+
+function Thermometer({
+  state,
+  sizes,
+  onLuckyNumbers,
+}: {
+  state: GameState;
+  sizes: BranchSizes;
+  onLuckyNumbers: () => void;
+}) {
+  const texts = thermometerTexts(state);
+  const { bar, scale, thermometer } = sizes;
+  const content = (
+    <>
+      <View
+        style={[styles.bar, { height: bar.height, borderRadius: bar.height / 2 }]}
+        accessible={false}
+      >
+        <View
+          testID="thermometer-fill"
+          style={{ width: texts.fillWidth, height: bar.fillHeight, borderRadius: bar.fillHeight / 2, overflow: 'hidden' }}
+        >
+          <Image source={FILL} style={styles.fill} resizeMode="stretch" accessible={false} />
+        </View>
+      </View>
+      <View style={styles.scaleRow}>
+        <AppText style={[styles.scaleText, { width: scale.widths[0], fontSize: scale.textSize, textAlign: 'left' }]}>
+          0
+        </AppText>
+        <AppText style={[styles.scaleText, { width: scale.widths[1], fontSize: scale.textSize }]}>{texts.total}</AppText>
+        <AppText style={[styles.scaleText, { width: scale.widths[2], fontSize: scale.textSize, textAlign: 'right' }]}>
+          100
+        </AppText>
+      </View>
+      <View style={styles.balanceBox}>
+        <AppText style={[styles.balanceText, { fontSize: sizes.balanceTextSize }]}>
+          Faltam <AppText style={styles.highlight}>{texts.missing}</AppText> para você
+        </AppText>
+        <AppText style={[styles.balanceText, { fontSize: sizes.balanceTextSize }]}>
+          ganhar mais <AppText style={styles.highlight}>05</AppText> jogadas!
+        </AppText>
+      </View>
+      <View style={styles.line} />
+      <Pressable onPress={onLuckyNumbers} accessibilityRole="button" accessibilityLabel="Meus números da sorte">
+        <Image source={LUCKY_NUMBERS_BUTTON} style={styles.luckyButton} resizeMode="contain" />
+      </Pressable>
+    </>
+  );
+  const boxStyle = [styles.thermometer, { height: thermometer.height }];
+  return thermometer.gradient ? (
+    <Gradient colors={GOLD} style={boxStyle}>
+      {content}
+    </Gradient>
+  ) : (
+    <View style={[boxStyle, styles.plainBox]}>{content}</View>
+  );
+}
+
+type PopupProps = {
+  visible: boolean;
+  image: ImageSourcePropType;
+  imageLabel: string;
+  close: { top: number; left?: number };
+  onClose: () => void;
+  children?: ReactNode;
+};
+
+const ResultPopup = memo(function ResultPopup({ visible, image, imageLabel, close, onClose, children }: PopupProps) {
+  return (
+    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
+      <View style={styles.popup}>
+        <Image source={image} style={styles.popupImage} resizeMode="contain" accessibilityLabel={imageLabel} />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          style={[styles.close, close.left === undefined ? { right: 16 } : { left: close.left }, { top: close.top }]}
+        >
+          <Image source={CLOSE_BUTTON} style={styles.closeImage} />
+        </Pressable>
+        {children}
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#1d4f9c' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 16, paddingBottom: 16 },
+  plate: { alignItems: 'center', justifyContent: 'center' },
+  plateText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  highlight: { color: HIGHLIGHT, fontWeight: 'bold' },
+  frame: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  thermometer: {
+    width: '90%',
+    maxWidth: 390,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  plainBox: { backgroundColor: '#b8860b' },
+  bar: { backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: 4 },
+  fill: { width: '100%', height: '100%' },
+  scaleRow: { flexDirection: 'row' },
+  scaleText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  balanceBox: { backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 10, paddingVertical: 6 },
+  balanceText: { color: '#fff', textAlign: 'center' },
+  line: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)' },
+  luckyButton: { width: '100%', height: undefined, aspectRatio: 780 / 120 },
+  popup: { flex: 1, backgroundColor: '#000' },
+  popupImage: { width: '100%', height: '100%' },
+  close: { position: 'absolute' },
+  closeImage: { width: 62, height: 62 },
+  takePhoto: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,5 +1,319 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useState, type ComponentProps } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function HomeScreen() {
-  return <PlaceholderScreen title="Inicio" />;
+import type { ScreenProps } from '@/app/navigationTypes';
+import { useServices, type Services } from '@/app/services';
+import { bearer, textBody } from '@/backend/ApiClient';
+import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers/HomeOfferRows';
+import { WebPage } from '@/platform/WebPage';
+import { AppText } from '@/ui/AppText';
+
+import {
+  bannerAction,
+  CONTACT_DATA_TITLE,
+  contactDataAlert,
+  pageRequestTarget,
+  publicationsOf,
+  SESSION_EXPIRED,
+  type Publication,
+} from './home';
+import { chatLink } from './pages';
+
+const BLUE = '#0f66a8';
+
+const openOutside = (services: Services, url: string) => {
+  // A link the system cannot open shows nothing.
+  void services.links.openExternal(url).catch(() => false);
+};
+
+function touchBanner(services: Services, publication: Publication) {
+  const action = bannerAction(publication);
+  if (action.kind === 'external') openOutside(services, action.url);
+  else if (action.kind === 'inApp') services.navigate('AbrirNoApp', { url: action.url });
 }
+
+const BannerCard = memo(function BannerCard({
+  publication,
+  onTouch,
+}: {
+  publication: Publication;
+  onTouch: (publication: Publication) => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={publication.descricao || 'Publicação'}
+      onPress={() => onTouch(publication)}
+      style={styles.banner}
+    >
+      {publication.imagem ? (
+        <Image source={{ uri: publication.imagem }} style={styles.bannerImage} resizeMode="contain" />
+      ) : null}
+    </Pressable>
+  );
+});
+
+function BannerRow({ publicacoes }: { publicacoes: Publication[] }) {
+  const services = useServices();
+  const onTouch = useCallback((publication: Publication) => touchBanner(services, publication), [services]);
+  return (
+    <FlatList
+      horizontal
+      data={publicacoes}
+      keyExtractor={(item) => item.key}
+      renderItem={({ item }) => <BannerCard publication={item} onTouch={onTouch} />}
+      showsHorizontalScrollIndicator={false}
+      accessibilityLabel="Publicações"
+      style={styles.bannerRow}
+    />
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <AppText role="heading" style={styles.sectionTitle}>
+      {children}
+    </AppText>
+  );
+}
+
+function PartnersPage() {
+  const { settings } = useServices();
+  return <WebPage url={settings.campaignPartnersPageUrl} title="Parceiros Melgrana" style={styles.partners} />;
+}
+
+function HowToTakePartPage() {
+  const { settings } = useServices();
+  return (
+    <WebPage url={settings.campaignParticipatePageUrl} title="Como participar do Melgrana" style={styles.howTo} />
+  );
+}
+
+function PublicationPopup({ token }: { token?: string }) {
+  const services = useServices();
+  const { width, height } = useWindowDimensions();
+  const [modalVisible, setModalVisible] = useState(true);
+  const [banners, setBanners] = useState<Publication[]>([]);
+
+  useEffect(() => {
+    void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
+      if (result.ok) setBanners(publicationsOf(result.body));
+    });
+    // Loaded once, when the home screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const boxHeight = height * 0.6;
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      accessibilityViewIsModal
+    >
+      <View style={styles.popupLayer}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Fechar"
+          onPress={() => setModalVisible(false)}
+          style={styles.popupClose}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={40} color="#fff" />
+        </Pressable>
+        <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
+          <ScrollView>
+            {banners.map((banner) =>
+              banner.imagem ? (
+                <Image
+                  key={banner.key}
+                  source={{ uri: banner.imagem }}
+                  style={{ width, height: boxHeight }}
+                  resizeMode="contain"
+                  accessibilityLabel={banner.descricao || 'Publicação'}
+                />
+              ) : null,
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
+  const services = useServices();
+  const [open, setOpen] = useState(false);
+  const actions: { icon: IconName; label: string; run: () => void }[] = [
+    { icon: 'chat', label: 'Chat Online', run: () => openOutside(services, chatLink(services.settings)) },
+    { icon: 'notifications', label: 'Notificações', run: () => services.navigate('Notificacao', { token, nome }) },
+    {
+      icon: 'local-offer',
+      label: 'Tabloide',
+      run: () => services.navigate('AbrirNoApp', { url: services.settings.tabloidPageUrl }),
+    },
+  ];
+  return (
+    <View style={styles.fabArea} pointerEvents="box-none">
+      {open
+        ? actions.map((action) => (
+            <Pressable
+              key={action.label}
+              role="button"
+              accessibilityLabel={action.label}
+              onPress={action.run}
+              style={styles.fabAction}
+            >
+              <AppText style={styles.fabActionLabel}>{action.label}</AppText>
+              <View style={styles.fabActionIcon}>
+                <MaterialIcons name={action.icon} size={22} color="#fff" />
+              </View>
+            </Pressable>
+          ))
+        : null}
+      <Pressable
+        role="button"
+        accessibilityLabel={open ? 'Fechar menu de ações' : 'Abrir menu de ações'}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.fab}
+      >
+        <MaterialIcons name={open ? 'star' : 'add'} size={28} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+export function HomeScreen({ route }: ScreenProps<'Main'>) {
+  const services = useServices();
+  const params = route.params;
+  const token = params?.token;
+  const nome = params?.nome;
+  const [publicacoes, setPublicacoes] = useState<Publication[]>([]);
+
+  // Opening work: once per creation; answers are handled whenever they arrive, in any order.
+  useEffect(() => {
+    const s = services;
+    void s.api.get('/publicacao/tipo/PRINCIPAL', bearer(token)).then((result) => {
+      if (result.ok) {
+        setPublicacoes(publicationsOf(result.body));
+        return;
+      }
+      s.alert(SESSION_EXPIRED.title, SESSION_EXPIRED.message, [{ text: 'OK' }]);
+      s.navigate('Login');
+    });
+    const deviceId = params?.deviceId;
+    if (deviceId !== undefined && deviceId !== null) {
+      // The backend takes the identifier as bare text, though the request says JSON.
+      void s.api.post('/usuario/atualizar-token', textBody(String(deviceId)), {
+        ...bearer(token),
+        'Content-Type': 'application/json',
+      });
+    }
+    void s.api.get('/usuario', bearer(token)).then((result) => {
+      const alert = contactDataAlert(result);
+      if (alert) {
+        s.alert(CONTACT_DATA_TITLE, alert.text, [
+          { text: alert.button, onPress: () => s.navigate('MeuCadastro', { token }) },
+        ]);
+      }
+    });
+    Keyboard.dismiss();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A notification opened while signed in brings a new `rand`; only then is its page followed again.
+  const rand = params?.rand;
+  useEffect(() => {
+    const target = pageRequestTarget(params?.goToPage);
+    if (target) services.navigate(target, { token, nome });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rand]);
+
+  return (
+    <View style={styles.root}>
+      <PublicationPopup token={token} />
+      <ScrollView contentContainerStyle={styles.feed}>
+        <StoreHeader token={token} nome={nome} />
+        <BannerRow publicacoes={publicacoes} />
+        <SectionTitle>OFERTAS TABLOIDE</SectionTitle>
+        <TabloidOfferRow token={token} nome={nome} />
+        <SectionTitle>PARCEIROS</SectionTitle>
+        <PartnersPage />
+        <SectionTitle>OFERTAS ATIVAVEIS</SectionTitle>
+        <ActivatableOfferRow token={token} nome={nome} />
+        <SectionTitle>COMO PARTICIPAR DO MELGRANA</SectionTitle>
+        <HowToTakePartPage />
+      </ScrollView>
+      <ActionMenu token={token} nome={nome} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  feed: { paddingBottom: 96 },
+  bannerRow: { marginVertical: 10, flexGrow: 0 },
+  banner: {
+    width: 400,
+    height: 212,
+    marginLeft: 10,
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+    overflow: 'hidden',
+  },
+  bannerImage: { width: '100%', height: '100%' },
+  sectionTitle: { fontWeight: 'bold', fontSize: 16, color: '#222', marginLeft: 10, marginTop: 16, marginBottom: 6 },
+  partners: { height: 180 },
+  howTo: { height: 750 },
+  popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
+  popupClose: { alignSelf: 'flex-end', margin: 12 },
+  popupBox: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  fabArea: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fabAction: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  fabActionLabel: {
+    backgroundColor: '#fff',
+    color: '#222',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    marginRight: 8,
+    overflow: 'hidden',
+  },
+  fabActionIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+});

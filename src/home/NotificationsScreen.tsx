@@ -1,5 +1,70 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export function NotificationsScreen() {
-  return <PlaceholderScreen title="Notificações" />;
+import type { ScreenProps } from '@/app/navigationTypes';
+import { useServices } from '@/app/services';
+import { bearer } from '@/backend/ApiClient';
+import { AppText } from '@/ui/AppText';
+
+import { notificationRowsOf, type NotificationRow } from './notifications';
+
+const Row = memo(function Row({ row }: { row: NotificationRow }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${row.titulo}. ${row.mensagem}. Recebido em ${row.dataRecebimento}`}>
+      <MaterialIcons name="notifications" size={28} color="#0f66a8" style={styles.bell} accessible={false} />
+      <View style={styles.texts}>
+        <AppText style={styles.titulo}>{row.titulo}</AppText>
+        <AppText style={styles.mensagem}>{row.mensagem}</AppText>
+        <AppText style={styles.date}>{'Recebido em ' + row.dataRecebimento}</AppText>
+      </View>
+    </View>
+  );
+});
+
+function Heading() {
+  return (
+    <AppText role="heading" style={styles.heading}>
+      Notificações
+    </AppText>
+  );
 }
+
+const Separator = () => <View style={styles.separator} />;
+
+export function NotificationsScreen({ route }: ScreenProps<'Notificacao'>) {
+  const services = useServices();
+  const token = route.params?.token;
+  const [rows, setRows] = useState<NotificationRow[]>([]);
+
+  useEffect(() => {
+    void services.api.get('/notificacao', bearer(token)).then((result) => {
+      if (result.ok) setRows(notificationRowsOf(result.body));
+    });
+    // Loaded once per opening; the list is not refreshed while it stays open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <FlatList
+      style={styles.root}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <Row row={item} />}
+      ListHeaderComponent={Heading}
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  heading: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: '#222', marginVertical: 16 },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  bell: { marginRight: 12, marginTop: 2 },
+  texts: { flex: 1 },
+  titulo: { fontWeight: 'bold', color: '#d32f2f', fontSize: 16 },
+  mensagem: { color: '#333', fontSize: 15, marginTop: 2 },
+  date: { color: '#777', fontSize: 13, marginTop: 4 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 16 },
+});
