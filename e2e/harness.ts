@@ -80,12 +80,41 @@ export async function openApp(options: { width?: number; height?: number } = {})
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
+  const tokens: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  // Tokens handed out during the flow, so the log check can look for them too.
+  page.on('response', (response) => {
+    if (!/\/(login|usuario)(\/login\/\w+)?$/.test(new URL(response.url()).pathname)) return;
+    response
+      .json()
+      .then(
+        (body: { token?: unknown }) =>
+          typeof body?.token === 'string' && body.token && tokens.push(body.token),
+      )
+      .catch(() => undefined);
+  });
   page.setDefaultTimeout(15_000);
   await page.goto(BASE_URL);
   await page.getByText('Bem-vindo(a)').waitFor();
-  return { page, context, consoleLines, close: () => context.close() };
+  return {
+    page,
+    context,
+    consoleLines,
+    close: async () => {
+      await context.close();
+      assertNoSecretsLogged(consoleLines, tokens);
+    },
+  };
+}
+
+/** Every flow ends with this check: no console line may carry a password, a CPF or a token. */
+export function assertNoSecretsLogged(lines: string[], tokens: string[] = []): void {
+  const secrets = [...seed.accounts.flatMap((a) => [a.password, a.cpf]), ...tokens].filter(
+    (s) => s.length >= 6,
+  );
+  const leaks = lines.filter((line) => secrets.some((secret) => line.includes(secret)));
+  if (leaks.length) throw new Error(`the app logged a credential, CPF or token:\n${leaks.join('\n')}`);
 }
 
 export async function signIn(page: Page, cpf: string, password: string): Promise<void> {

@@ -24,4 +24,15 @@ for _ in $(seq 1 150); do
 done
 export E2E_BASE_URL="http://127.0.0.1:$PORT"
 if [ "$#" -gt 0 ]; then files=("$@"); else files=(e2e/*.e2e.ts); fi
-node --import tsx --test --test-concurrency=3 "${files[@]}"
+status=0
+node --import tsx --test --test-concurrency=3 "${files[@]}" || status=$?
+# The sandbox's own log must hold no fixture password or CPF either.
+if node -e '
+  const seed = require("./sandbox/fixtures/seed.json");
+  // The start banner prints the demo sign-in on purpose; every other line is checked.
+  const log = require("fs").readFileSync(process.argv[1], "utf8").split("\n")
+    .filter((line) => !/demonstra/.test(line)).join("\n");
+  const leaks = seed.accounts.flatMap((a) => [a.password, a.cpf]).filter((s) => log.includes(s));
+  process.exit(leaks.length ? 1 : 0);
+' "$LOG"; then :; else echo "the sandbox log holds a password or CPF" >&2; status=1; fi
+exit $status
