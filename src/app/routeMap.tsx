@@ -80,6 +80,7 @@ export function headerOptions(kind: HeaderKind, title: string, logoHeight: numbe
   const common: StackNavigationOptions = {
     title,
     headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: 'Voltar',
     gestureEnabled: false,
   };
   switch (kind) {

@@ -1,0 +1,70 @@
+/**
+ * Accessibility scan (axe-core) of each screen of the web build: no serious or critical
+ * violation may appear. Findings that come from colours or sizes the product fixes are listed
+ * in the README and excluded by rule id here.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { back, closeBrowser, openApp, signInToHome, tab } from './harness';
+
+after(closeBrowser);
+
+// Colours the product fixes (white on light brand colours, the grey version band).
+const PRODUCT_FIXED = ['color-contrast'];
+
+async function scan(page: Page, screenName: string) {
+  // Embedded pages are other sites: the scan covers the app itself.
+  const results = await new AxeBuilder({ page }).exclude('iframe').disableRules(PRODUCT_FIXED).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const summary = serious.map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+  assert.deepEqual(summary, [], `${screenName}: ${summary.join('\n')}`);
+}
+
+async function fromMenu(page: Page, label: string, landmark: string) {
+  await tab(page, 'Menu').click();
+  await page.getByText(label, { exact: true }).first().click();
+  await page.getByText(landmark, { exact: false }).first().waitFor();
+}
+
+test('every screen scans without serious or critical violations', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await scan(page, 'sign-in');
+    await page.getByRole('button', { name: 'CRIAR CONTA' }).click();
+    await page.getByPlaceholder('Insira seu CPF').waitFor();
+    await scan(page, 'sign-up');
+    await back(page);
+    await page.getByText('Bem-vindo(a)').waitFor();
+
+    await signInToHome(page);
+    await page.getByText('OFERTAS TABLOIDE').waitFor();
+    await scan(page, 'home');
+
+    await tab(page, 'Ofertas').click();
+    await page.getByText('você esta visualizando as ofertas', { exact: false }).first().waitFor();
+    await scan(page, 'offers');
+
+    await tab(page, 'Menu').click();
+    await page.getByText('Bem-vindo(a)').first().waitFor();
+    await scan(page, 'menu');
+
+    for (const [label, landmark, name] of [
+      ['Notificações', 'Recebido em', 'notifications'],
+      ['Vale compras Melgrana', 'Código:', 'vouchers'],
+      ['Alterar minha senha', 'Cadastre uma nova senha abaixo', 'password change'],
+      ['Atendimento', 'Fale conosco', 'contact'],
+      ['Minha Conta', 'ATUALIZAR', 'profile'],
+    ] as const) {
+      await fromMenu(page, label, landmark);
+      await scan(page, name);
+      await back(page);
+    }
+  } finally {
+    await app.close();
+  }
+});
