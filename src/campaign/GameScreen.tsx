@@ -78,7 +78,12 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
 
   return (
     <View style={styles.root}>
-      <ImageBackground source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+      <ImageBackground
+        source={BACKGROUND}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessible={false}
+      />
       <ScrollView contentContainerStyle={styles.column}>
         {sizes.logo ? (
           <Image
@@ -185,7 +190,9 @@ function CountPlate({ state, sizes }: { state: GameState; sizes: BranchSizes['pl
     return <AppText style={[styles.plateText, { fontSize: sizes.textSize }]}>{CONNECTING_PLATE}</AppText>;
   }
   if (count.kind === 'noPlays') {
-    return <AppText style={[styles.plateText, { fontSize: sizes.noPlaysTextSize }]}>{NO_PLAYS_PLATE}</AppText>;
+    return (
+      <AppText style={[styles.plateText, { fontSize: sizes.noPlaysTextSize }]}>{NO_PLAYS_PLATE}</AppText>
+    );
   }
   return (
     <AppText style={[styles.plateText, { fontSize: sizes.textSize }]}>
@@ -207,23 +214,31 @@ function Thermometer({
   const { bar, scale, thermometer } = sizes;
   const content = (
     <>
-      <View
-        style={[styles.bar, { height: bar.height, borderRadius: bar.height / 2 }]}
-        accessible={false}
-      >
+      <View style={[styles.bar, { height: bar.height, borderRadius: bar.height / 2 }]} accessible={false}>
         <View
           testID="thermometer-fill"
-          style={{ width: texts.fillWidth, height: bar.fillHeight, borderRadius: bar.fillHeight / 2, overflow: 'hidden' }}
+          style={{
+            width: texts.fillWidth,
+            height: bar.fillHeight,
+            borderRadius: bar.fillHeight / 2,
+            overflow: 'hidden',
+          }}
         >
           <Image source={FILL} style={styles.fill} resizeMode="stretch" accessible={false} />
         </View>
       </View>
       <View style={styles.scaleRow}>
-        <AppText style={[styles.scaleText, { width: scale.widths[0], fontSize: scale.textSize, textAlign: 'left' }]}>
+        <AppText
+          style={[styles.scaleText, { width: scale.widths[0], fontSize: scale.textSize, textAlign: 'left' }]}
+        >
           0
         </AppText>
-        <AppText style={[styles.scaleText, { width: scale.widths[1], fontSize: scale.textSize }]}>{texts.total}</AppText>
-        <AppText style={[styles.scaleText, { width: scale.widths[2], fontSize: scale.textSize, textAlign: 'right' }]}>
+        <AppText style={[styles.scaleText, { width: scale.widths[1], fontSize: scale.textSize }]}>
+          {texts.total}
+        </AppText>
+        <AppText
+          style={[styles.scaleText, { width: scale.widths[2], fontSize: scale.textSize, textAlign: 'right' }]}
+        >
           100
         </AppText>
       </View>
@@ -236,7 +251,11 @@ function Thermometer({
         </AppText>
       </View>
       <View style={styles.line} />
-      <Pressable onPress={onLuckyNumbers} accessibilityRole="button" accessibilityLabel="Meus números da sorte">
+      <Pressable
+        onPress={onLuckyNumbers}
+        accessibilityRole="button"
+        accessibilityLabel="Meus números da sorte"
+      >
         <Image source={LUCKY_NUMBERS_BUTTON} style={styles.luckyButton} resizeMode="contain" />
       </Pressable>
     </>
@@ -260,16 +279,32 @@ type PopupProps = {
   children?: ReactNode;
 };
 
-const ResultPopup = memo(function ResultPopup({ visible, image, imageLabel, close, onClose, children }: PopupProps) {
+const ResultPopup = memo(function ResultPopup({
+  visible,
+  image,
+  imageLabel,
+  close,
+  onClose,
+  children,
+}: PopupProps) {
   return (
     <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
       <View style={styles.popup}>
-        <Image source={image} style={styles.popupImage} resizeMode="contain" accessibilityLabel={imageLabel} />
+        <Image
+          source={image}
+          style={styles.popupImage}
+          resizeMode="contain"
+          accessibilityLabel={imageLabel}
+        />
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
-          style={[styles.close, close.left === undefined ? { right: 16 } : { left: close.left }, { top: close.top }]}
+          style={[
+            styles.close,
+            close.left === undefined ? { right: 16 } : { left: close.left },
+            { top: close.top },
+          ]}
         >
           <Image source={CLOSE_BUTTON} style={styles.closeImage} />
         </Pressable>
@@ -281,7 +316,13 @@ const ResultPopup = memo(function ResultPopup({ visible, image, imageLabel, clos
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1d4f9c' },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 16, paddingBottom: 16 },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 16,
+    paddingBottom: 16,
+  },
   plate: { alignItems: 'center', justifyContent: 'center' },
   plateText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
   highlight: { color: HIGHLIGHT, fontWeight: 'bold' },

@@ -1,5 +1,74 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 
-export function LuckyNumbersScreen() {
-  return <PlaceholderScreen title="Meus Números da Sorte" />;
+import type { ScreenProps } from '@/app/navigationTypes';
+import { useServices } from '@/app/services';
+import { bearer } from '@/backend/ApiClient';
+import { AppText } from '@/ui/AppText';
+
+import { luckyNumberCards, type LuckyNumberCard } from './luckyNumbers';
+
+const BACKGROUND = require('../../assets/images/background_2.png');
+
+export function LuckyNumbersScreen({ route }: ScreenProps<'NumeroSorte'>) {
+  const services = useServices();
+  const [token] = useState(() => route.params?.token ?? '');
+  const [cards, setCards] = useState<LuckyNumberCard[]>([]);
+
+  useEffect(() => {
+    void services.api.get('/numeros-sorte', bearer(token)).then((result) => {
+      // Without an answer the title stands alone.
+      if (result.ok) setCards(luckyNumberCards(result.body));
+    });
+  }, [services, token]);
+
+  return (
+    <ImageBackground source={BACKGROUND} style={styles.root} resizeMode="cover">
+      <FlatList
+        data={cards}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <Card card={item} />}
+        ListHeaderComponent={
+          <AppText style={styles.title} accessibilityRole="header">
+            Meus Números da Sorte
+          </AppText>
+        }
+        contentContainerStyle={styles.content}
+      />
+    </ImageBackground>
+  );
 }
+
+const Card = memo(function Card({ card }: { card: LuckyNumberCard }) {
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.number}>{card.numero}</AppText>
+      <AppText style={styles.line}>{card.geradoEm}</AppText>
+      <AppText style={[styles.line, styles.bold]}>Sorteios participantes</AppText>
+      {card.sorteios.map((line) => (
+        <AppText key={line} style={styles.line}>
+          {line}
+        </AppText>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#1d4f9c' },
+  content: { paddingVertical: 24 },
+  title: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
+  card: {
+    width: '70%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    marginBottom: 14,
+  },
+  number: { fontSize: 22, fontWeight: 'bold', color: '#8b1538', marginBottom: 4 },
+  line: { fontSize: 14, color: '#333', textAlign: 'center', marginTop: 2 },
+  bold: { fontWeight: 'bold', marginTop: 8 },
+});

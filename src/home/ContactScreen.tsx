@@ -1,5 +1,128 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useServices, type Services } from '@/app/services';
+import { AppText } from '@/ui/AppText';
+
+import { chatLink, dialLink, isCompactContactWidth } from './pages';
+
+const HOURS = 'Atendimento de: Segunda á sábados das 08 ás 19h';
+
+type Layout = typeof regular;
+
+const openOutside = (services: Services, url: string) => {
+  // When the platform cannot open the dialler or the chat, nothing is shown.
+  void services.links.openExternal(url).catch(() => false);
+};
+
+function ContactBox({
+  icon,
+  caption,
+  lines,
+  onPress,
+  layout,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  caption: string;
+  lines: [string, string];
+  onPress: () => void;
+  layout: Layout;
+}) {
+  return (
+    <View style={[styles.box, layout.box]}>
+      <View style={[styles.badge, layout.badge]}>
+        <MaterialIcons name={icon} size={layout.iconSize} color="#fff" />
+      </View>
+      <AppText style={[styles.caption, layout.caption]}>{caption}</AppText>
+      <Pressable
+        role="button"
+        accessibilityLabel={lines.join(' ')}
+        onPress={onPress}
+        style={[styles.button, layout.button]}
+      >
+        <AppText style={[styles.buttonText, layout.buttonText]}>
+          {lines[0] + '\n'}
+          <AppText style={styles.buttonStrong}>{lines[1]}</AppText>
+        </AppText>
+      </Pressable>
+      <AppText style={[styles.hours, layout.hours]}>{HOURS}</AppText>
+    </View>
+  );
+}
 
 export function ContactScreen() {
-  return <PlaceholderScreen title="Fale conosco" />;
+  const services = useServices();
+  const layout = isCompactContactWidth(services.windowWidth()) ? compact : regular;
+  const { settings } = services;
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID={layout.name}>
+      <AppText role="heading" style={[styles.title, layout.title]}>
+        Fale conosco
+      </AppText>
+      <ContactBox
+        icon="phone"
+        caption="Telefone"
+        lines={['Cique para ligar para:', settings.servicePhoneLabel]}
+        onPress={() => openOutside(services, dialLink(settings))}
+        layout={layout}
+      />
+      <ContactBox
+        icon="chat"
+        caption="Chat Online"
+        lines={['Cique para um', 'Atendimento Online']}
+        onPress={() => openOutside(services, chatLink(settings))}
+        layout={layout}
+      />
+    </ScrollView>
+  );
 }
+
+const BLUE = '#0f66a8';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingVertical: 20 },
+  title: { fontWeight: 'bold', color: BLUE, marginBottom: 16 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#c9d6e2',
+    borderRadius: 10,
+    alignItems: 'center',
+    marginBottom: 18,
+  },
+  badge: { backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontWeight: 'bold', color: '#222', marginTop: 8 },
+  button: { backgroundColor: BLUE, borderRadius: 6, alignItems: 'center', marginTop: 10 },
+  buttonText: { color: '#fff', textAlign: 'center' },
+  buttonStrong: { fontWeight: 'bold' },
+  hours: { color: '#555', textAlign: 'center', marginTop: 10 },
+});
+
+const regular = {
+  name: 'contact-regular',
+  iconSize: 34,
+  ...StyleSheet.create({
+    title: { fontSize: 28 },
+    box: { width: 320, padding: 18 },
+    badge: { width: 64, height: 64, borderRadius: 32 },
+    caption: { fontSize: 20 },
+    button: { width: 260, paddingVertical: 10 },
+    buttonText: { fontSize: 17 },
+    hours: { fontSize: 15 },
+  }),
+};
+
+const compact: Layout = {
+  name: 'contact-compact',
+  iconSize: 26,
+  ...StyleSheet.create({
+    title: { fontSize: 22 },
+    box: { width: 270, padding: 12 },
+    badge: { width: 48, height: 48, borderRadius: 24 },
+    caption: { fontSize: 16 },
+    button: { width: 220, paddingVertical: 8 },
+    buttonText: { fontSize: 14 },
+    hours: { fontSize: 12 },
+  }),
+};

@@ -90,13 +90,19 @@ function SectionTitle({ children }: { children: string }) {
 
 function PartnersPage() {
   const { settings } = useServices();
-  return <WebPage url={settings.campaignPartnersPageUrl} title="Parceiros Melgrana" style={styles.partners} />;
+  return (
+    <WebPage url={settings.campaignPartnersPageUrl} title="Parceiros Melgrana" style={styles.partners} />
+  );
 }
 
 function HowToTakePartPage() {
   const { settings } = useServices();
   return (
-    <WebPage url={settings.campaignParticipatePageUrl} title="Como participar do Melgrana" style={styles.howTo} />
+    <WebPage
+      url={settings.campaignParticipatePageUrl}
+      title="Como participar do Melgrana"
+      style={styles.howTo}
+    />
   );
 }
 
@@ -120,8 +126,10 @@ function PublicationPopup({ token }: { token?: string }) {
       visible={modalVisible}
       transparent
       animationType="slide"
+      // Only the close icon closes it, not the system back.
       onRequestClose={() => undefined}
       accessibilityViewIsModal
+      aria-label="Publicações"
     >
       <View style={styles.popupLayer}>
         <Pressable
@@ -134,7 +142,7 @@ function PublicationPopup({ token }: { token?: string }) {
           <MaterialIcons name="close" size={40} color="#fff" />
         </Pressable>
         <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
-          <ScrollView>
+          <ScrollView focusable accessibilityLabel="Publicações em destaque">
             {banners.map((banner) =>
               banner.imagem ? (
                 <Image
@@ -160,7 +168,11 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
   const [open, setOpen] = useState(false);
   const actions: { icon: IconName; label: string; run: () => void }[] = [
     { icon: 'chat', label: 'Chat Online', run: () => openOutside(services, chatLink(services.settings)) },
-    { icon: 'notifications', label: 'Notificações', run: () => services.navigate('Notificacao', { token, nome }) },
+    {
+      icon: 'notifications',
+      label: 'Notificações',
+      run: () => services.navigate('Notificacao', { token, nome }),
+    },
     {
       icon: 'local-offer',
       label: 'Tabloide',
@@ -277,7 +289,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerImage: { width: '100%', height: '100%' },
-  sectionTitle: { fontWeight: 'bold', fontSize: 16, color: '#222', marginLeft: 10, marginTop: 16, marginBottom: 6 },
+  sectionTitle: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: '#222',
+    marginLeft: 10,
+    marginTop: 16,
+    marginBottom: 6,
+  },
   partners: { height: 180 },
   howTo: { height: 750 },
   popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },

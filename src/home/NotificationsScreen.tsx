@@ -11,7 +11,11 @@ import { notificationRowsOf, type NotificationRow } from './notifications';
 
 const Row = memo(function Row({ row }: { row: NotificationRow }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${row.titulo}. ${row.mensagem}. Recebido em ${row.dataRecebimento}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`${row.titulo}. ${row.mensagem}. Recebido em ${row.dataRecebimento}`}
+    >
       <MaterialIcons name="notifications" size={28} color="#0f66a8" style={styles.bell} accessible={false} />
       <View style={styles.texts}>
         <AppText style={styles.titulo}>{row.titulo}</AppText>

@@ -1,14 +1,215 @@
 /** The offer components of the home feed; each loads the offers by itself. */
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useServices } from '@/app/services';
+import { AppText } from '@/ui/AppText';
+
+import type { ActivateOffer } from './OfferCards';
+import { sameOffer, type Offer } from './offers';
+import { ProductImage } from './ProductImage';
+import { useOffers } from './useOffers';
+
 export type HomeOfferRowProps = { token?: string; nome?: string };
 
-export function StoreHeader(_props: HomeOfferRowProps) {
-  return null;
+const RED = '#ef4849';
+const BLUE = '#0f66a8';
+
+const NO_IMAGE = require('../../assets/images/sem-imagem.jpg');
+
+const offerKey = (offer: Offer) => offer.key;
+const pictureLabel = (offer: Offer) => offer.titulo || offer.descricao;
+
+export function StoreHeader({ token, nome }: HomeOfferRowProps) {
+  const { loja, loading } = useOffers(token);
+  return (
+    <View style={styles.header}>
+      <AppText style={styles.headerText}>
+        Olá <AppText style={styles.bold}>{nome ?? ''}</AppText>, você esta visualizando as ofertas da loja:
+      </AppText>
+      <View style={styles.storeBox}>
+        {loading && <ActivityIndicator size="large" color="#fff" accessibilityLabel="Carregando loja" />}
+        <AppText style={styles.storeName} numberOfLines={3}>
+          {' ' + loja}
+        </AppText>
+      </View>
+    </View>
+  );
 }
 
-export function TabloidOfferRow(_props: HomeOfferRowProps) {
-  return null;
+/** Four empty picture cells, for a row that has nothing (yet) to show. */
+export function PlaceholderOfferRow() {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="placeholder-offer-row">
+      {[0, 1, 2, 3].map((cell) => (
+        <View key={cell} style={[styles.cell, styles.placeholderCell]}>
+          <Image source={NO_IMAGE} style={styles.placeholderImage} accessible={false} resizeMode="cover" />
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
 
-export function ActivatableOfferRow(_props: HomeOfferRowProps) {
-  return null;
+function OfferRow({
+  loading,
+  offers,
+  renderItem,
+}: {
+  loading: boolean;
+  offers: Offer[];
+  renderItem: ListRenderItem<Offer>;
+}) {
+  return (
+    <View style={styles.row}>
+      {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
+      {offers.length > 0 ? (
+        <FlatList
+          data={offers}
+          keyExtractor={offerKey}
+          renderItem={renderItem}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+        />
+      ) : (
+        <PlaceholderOfferRow />
+      )}
+    </View>
+  );
 }
+
+type CellProps<P = object> = P & { offer: Offer };
+const sameCell = (a: CellProps<Record<string, unknown>>, b: CellProps<Record<string, unknown>>) =>
+  sameOffer(a.offer, b.offer) && Object.keys(a).every((name) => name === 'offer' || a[name] === b[name]);
+
+const TabloidCell = memo(function TabloidCell({ offer, onOpenShop }: CellProps<{ onOpenShop: () => void }>) {
+  return (
+    <View style={[styles.cell, styles.tabloidCell]}>
+      <ProductImage src={offer.fotoProduto} label={pictureLabel(offer)} />
+      <View style={styles.cellText}>
+        <AppText style={styles.bold}>{offer.preco}</AppText>
+        <AppText style={styles.description}>{offer.descricao}</AppText>
+        <AppText style={[styles.small, styles.atBottom]}>
+          {'Válido até: ' + offer.dataValidade + '  máx. ' + offer.limite + ' und.'}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ver no site"
+        onPress={onOpenShop}
+        style={[styles.rowButton, styles.shopButton]}
+      >
+        <AppText style={styles.rowButtonText}>Ver no site</AppText>
+      </Pressable>
+    </View>
+  );
+}, sameCell);
+
+export function TabloidOfferRow({ token }: HomeOfferRowProps) {
+  const { navigate } = useServices();
+  const { ofertasTabloide, loading } = useOffers(token);
+  const openShop = useCallback(() => navigate('Ecoommerce'), [navigate]);
+  const renderItem = useCallback<ListRenderItem<Offer>>(
+    ({ item }) => <TabloidCell offer={item} onOpenShop={openShop} />,
+    [openShop],
+  );
+  return <OfferRow loading={loading} offers={ofertasTabloide} renderItem={renderItem} />;
+}
+
+const ActivatableCell = memo(function ActivatableCell({
+  offer,
+  token,
+  onActivate,
+}: CellProps<{ token: string; onActivate: ActivateOffer }>) {
+  return (
+    <View style={[styles.cell, styles.activatableCell]}>
+      <ProductImage src={offer.fotoProduto} label={pictureLabel(offer)} />
+      <View style={styles.cellText}>
+        <AppText style={styles.bold}>{offer.desconto + '%' + ' de Desconto'}</AppText>
+        <AppText style={styles.description}>{offer.descricao}</AppText>
+        <AppText style={styles.small}>
+          {'Válido até:  '}
+          <AppText style={styles.heavy}>{offer.dataValidade}</AppText>
+          {' máx.  ' + offer.limite + ' und.'}
+        </AppText>
+      </View>
+      {offer.dataAtivacao === '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ativar Oferta"
+          onPress={() => onActivate(offer.idOferta, token)}
+          style={[styles.rowButton, styles.statusWidth]}
+        >
+          <AppText style={styles.rowButtonText}>Ativar Oferta</AppText>
+        </Pressable>
+      ) : (
+        <View style={[styles.rowButton, styles.statusWidth, styles.activatedBox]}>
+          {/* The backend may send the activation date as null: still activated, with no date. */}
+          <AppText style={styles.activatedText}>{'ATIVADA EM ' + (offer.dataAtivacao ?? '')}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}, sameCell);
+
+export function ActivatableOfferRow({ token: routeToken }: HomeOfferRowProps) {
+  const { ofertasAtivavel, loading, token, activate } = useOffers(routeToken);
+  const ativarOfertas2 = activate;
+  const renderItem = useCallback<ListRenderItem<Offer>>(
+    ({ item }) => <ActivatableCell offer={item} token={token} onActivate={ativarOfertas2} />,
+    [token, ativarOfertas2],
+  );
+  return <OfferRow loading={loading} offers={ofertasAtivavel} renderItem={renderItem} />;
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingVertical: 10 },
+  headerText: { textAlign: 'center', fontSize: 15, marginHorizontal: 10, color: '#222' },
+  bold: { fontWeight: 'bold', color: '#222' },
+  storeBox: {
+    width: '95%',
+    marginTop: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+  },
+  storeName: { color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cell: {
+    width: 120,
+    backgroundColor: '#fff',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#ccc',
+  },
+  tabloidCell: { height: 246, alignItems: 'center' },
+  activatableCell: { height: 235, alignItems: 'center' },
+  placeholderCell: { height: 245 },
+  placeholderImage: { width: '100%', height: '68%' },
+  cellText: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 4 },
+  description: { fontWeight: 'bold', fontSize: 10, color: '#222' },
+  small: { fontSize: 10, color: '#444' },
+  heavy: { fontWeight: '900' },
+  atBottom: { marginTop: 'auto' },
+  rowButton: {
+    height: 26,
+    marginVertical: 5,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shopButton: { width: 91, backgroundColor: RED },
+  statusWidth: { width: 90, backgroundColor: RED },
+  rowButtonText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
+  activatedBox: { backgroundColor: '#fff', borderWidth: 1, borderColor: RED },
+  activatedText: { color: RED, fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
+});

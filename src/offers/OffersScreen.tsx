@@ -1,5 +1,112 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export function OffersScreen() {
-  return <PlaceholderScreen title="Ofertas" />;
+import type { ScreenProps } from '@/app/navigationTypes';
+import { useServices } from '@/app/services';
+import { AppText } from '@/ui/AppText';
+
+import { OfferColumn } from './OfferColumn';
+import { capitaliseWords, columnsFor, isCompactWidth, type Column } from './offers';
+import { useOffers } from './useOffers';
+
+const RED = '#ef4849';
+
+export const SESSION_EXPIRED = {
+  title: 'Ops',
+  message: 'O tempo de sua sessão expirou, efetue o login novamente.',
+} as const;
+
+const GREETING_END = {
+  compact: ', você esta visualizando as ofertas de :',
+  regular: ', você esta visualizando as ofertas da loja:',
+} as const;
+
+const columnKey = (column: Column) => column.key;
+
+export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
+  const { windowWidth, alert, navigate } = useServices();
+  // The layout follows the window as it was when the screen was created.
+  const [{ screenSize, compact }] = useState(() => {
+    const width = windowWidth();
+    return { screenSize: width, compact: isCompactWidth(width) };
+  });
+  const expireSession = useCallback(() => {
+    alert(SESSION_EXPIRED.title, SESSION_EXPIRED.message, [{ text: 'OK' }]);
+    navigate('Login');
+  }, [alert, navigate]);
+  const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate } = useOffers(
+    route.params?.token,
+    expireSession,
+  );
+  const ativarOfertas = activate;
+  const columns = useMemo(
+    () => columnsFor({ ofertasAtivavel, ofertasPreco2, ofertasTabloide }, compact),
+    [ofertasAtivavel, ofertasPreco2, ofertasTabloide, compact],
+  );
+  const renderColumn = useCallback<ListRenderItem<Column>>(
+    ({ item }) => (
+      <OfferColumn
+        title={item.title}
+        offers={item.offers}
+        card={item.card}
+        width={screenSize}
+        token={token}
+        onActivate={ativarOfertas}
+      />
+    ),
+    [screenSize, token, ativarOfertas],
+  );
+  const layout = compact ? 'compact' : 'regular';
+  const nome = route.params?.nome ?? '';
+
+  return (
+    <View style={styles.root} testID="ofertas">
+      <AppText style={styles.greeting}>
+        Olá <AppText style={styles.name}>{compact ? capitaliseWords(nome) : nome}</AppText>{' '}
+        {GREETING_END[layout]}
+      </AppText>
+      <View style={styles.store}>
+        <MaterialIcons
+          name="location-on"
+          size={24}
+          color={RED}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <AppText style={styles.storeName} numberOfLines={compact ? 3 : 2} adjustsFontSizeToFit={!compact}>
+          {loja}
+        </AppText>
+      </View>
+      {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
+      <FlatList
+        style={styles.columns}
+        data={columns}
+        keyExtractor={columnKey}
+        renderItem={renderColumn}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_data, index) => ({ length: screenSize, offset: screenSize * index, index })}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f2f2f2' },
+  greeting: { marginTop: 12, marginHorizontal: 12, fontSize: 16, textAlign: 'center', color: '#222' },
+  name: { fontWeight: 'bold', color: RED },
+  store: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
+  storeName: { flex: 1, marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  columns: { flex: 1 },
+});

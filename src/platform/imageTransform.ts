@@ -1,6 +1,25 @@
-import { createFakeImageTransform } from './fakes';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 import type { ImageTransform } from './types';
 
 export function createImageTransform(): ImageTransform {
-  return createFakeImageTransform();
+  return async (uri, actions, options) => {
+    const context = ImageManipulator.manipulate(uri);
+    for (const action of actions) {
+      if ('resize' in action) context.resize(action.resize);
+      else context.flip(action.flip);
+    }
+    const image = await context.renderAsync();
+    try {
+      const result = await image.saveAsync({
+        format: options.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+        compress: options.compress,
+        base64: options.base64,
+      });
+      return { uri: result.uri, width: result.width, height: result.height, base64: result.base64 };
+    } finally {
+      image.release();
+      context.release();
+    }
+  };
 }

@@ -1,0 +1,51 @@
+// The sandbox decides each play at random (`scripts/e2e.sh` starts it with WIN_RATE 0.5 unless
+// E2E_WIN_RATE says otherwise): every assertion here holds for a prize and for a loss alike.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accounts, closeBrowser, openApp, signIn, tab } from './harness';
+
+after(closeBrowser);
+
+/** The home screen greets with a pop-up of publications that covers the tab bar. */
+async function reachTabs(page: Page) {
+  await signIn(page, accounts.confirmed.cpf, accounts.confirmed.password);
+  const close = page.getByRole('button', { name: 'Fechar' });
+  await close.or(tab(page, 'Inicio')).first().waitFor();
+  if (await close.isVisible()) await close.click();
+  await tab(page, 'Inicio').waitFor();
+}
+
+test('one spin opens a result pop-up, and the lucky numbers list the customer\'s numbers', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await reachTabs(page);
+    await tab(page, 'Melgrana 2021').click();
+
+    await page.getByText(/^Você tem \d+ jogadas!$/).waitFor();
+    const play = page.getByRole('button', { name: 'Jogar' });
+    // The button unlocks 2.5 s after the balance answer.
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
+      undefined,
+      { timeout: 6_000 },
+    );
+    await play.click();
+
+    await page.getByText('Conectando...').or(page.getByRole('button', { name: 'Fechar' })).first().waitFor();
+    const close = page.getByRole('button', { name: 'Fechar' });
+    await close.waitFor({ timeout: 8_000 });
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Meus números da sorte' }).click();
+    await page.getByText('Meus Números da Sorte').waitFor();
+    await page.getByText(/^Número: /).first().waitFor();
+    assert.ok((await page.getByText(/^Número: /).count()) > 0);
+  } finally {
+    await app.close();
+  }
+});

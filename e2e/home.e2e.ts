@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accounts, alertDialog, closeBrowser, openApp, signInToHome, tab, type Account } from './harness';
+
+after(closeBrowser);
+
+/** The header's back control, which the browser build draws as a link above the tabs. */
+const goBack = (page: Page) =>
+  page
+    .getByRole('link', { name: 'Voltar', exact: true })
+    .or(page.getByRole('button', { name: 'Voltar', exact: true }))
+    .last()
+    .click();
+
+/** Signs in and closes the publications pop-up, which covers the feed until its close icon. */
+async function reachFeed(page: Page, who: Account = accounts.confirmed) {
+  await signInToHome(page, who);
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+}
+
+test('the home feed shows its sections and banners, and the menu leads to the notifications', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await reachFeed(page);
+    for (const title of ['OFERTAS TABLOIDE', 'PARCEIROS', 'OFERTAS ATIVAVEIS', 'COMO PARTICIPAR DO MELGRANA'])
+      await page.getByText(title, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Melgrana 2021: o mês mais doce do ano' }).waitFor();
+    await page.locator('iframe[title="Parceiros Melgrana"]').waitFor({ state: 'attached' });
+
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: 'Notificações', exact: true }).click();
+    await page.getByRole('heading', { name: 'Notificações' }).waitFor();
+    for (const title of ['Melgrana chegou!', 'Ofertas da semana', 'Vale compras disponível'])
+      await page.getByText(title, { exact: true }).waitFor();
+    await page.getByText('Recebido em 01/11/2021 09:00', { exact: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('the campaign tab shows the terms alert to an account without an acceptance record', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await reachFeed(page, accounts.noAcceptance);
+    // This account has no e-mail: the home screen asks for it first.
+    const contact = alertDialog(page);
+    await contact.getByText('Cadastre seu email', { exact: true }).waitFor();
+    await contact.getByRole('button', { name: 'Cadastrar meu email' }).click();
+    await goBack(page);
+    await tab(page, 'Melgrana 2021').click();
+
+    const dialog = alertDialog(page);
+    await dialog.getByText('Aviso Melgrana 2021', { exact: true }).waitFor();
+    await dialog
+      .getByText('Vem ai o mês mais doce do ano, para participar atualize seu cadastro e aceite os termos')
+      .waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), [
+      'Ler termos',
+      'Aceito',
+      'Atualizar meu cadastro',
+      'Voltar',
+    ]);
+    await dialog.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await page.getByText('OFERTAS TABLOIDE', { exact: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('signing out from the menu clears the stored sign-in', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await reachFeed(page);
+    await tab(page, 'Menu').click();
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.getByPlaceholder('Insira seu CPF').inputValue(), '');
+    assert.equal(await page.getByPlaceholder('Insira sua Senha').inputValue(), '');
+    assert.equal(await tab(page, 'Inicio').count(), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accounts, closeBrowser, openApp, signInToHome, tab } from './harness';
+
+after(closeBrowser);
+
+/** The confirmed account's unused vouchers, in the order of the fixture. */
+const UNUSED_CODES = ['MG50-3X9D-1L6T', 'MG100-8B4N-2R5W', 'MG500-2M7Y-5S8E', 'CV20-4T6U-0A1Z'];
+
+async function openOffers(page: Page) {
+  await signInToHome(page, accounts.confirmed);
+  // The publications pop-up covers the home screen until it is closed.
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await tab(page, 'Ofertas').click();
+  const offers = page.getByTestId('ofertas');
+  await offers.waitFor();
+  return offers;
+}
+
+async function columnTitles(offers: ReturnType<Page['getByTestId']>, expected: string[]) {
+  for (const title of expected) await offers.getByText(title, { exact: true }).waitFor();
+  const headings = await offers.getByRole('heading').allTextContents();
+  assert.deepEqual(headings, expected);
+}
+
+async function openVouchers(page: Page, menuLabel: string) {
+  await tab(page, 'Menu').click();
+  await page.getByRole('button', { name: menuLabel, exact: true }).click();
+  await page.getByText(`Código: ${UNUSED_CODES[0]}`, { exact: true }).waitFor();
+  const codes = await page.getByText(/^Código: /).allTextContents();
+  // The game may add vouchers to this account meanwhile; those come after the fixture's own.
+  assert.deepEqual(
+    codes.slice(0, UNUSED_CODES.length),
+    UNUSED_CODES.map((code) => `Código: ${code}`),
+  );
+  await page.getByText('Utilizado em: 05/11/2021 ', { exact: true }).waitFor();
+}
+
+test('compact offers: three columns, "Ativar" sends an empty PUT and the card turns activated', async () => {
+  const app = await openApp({ width: 360 });
+  const { page } = app;
+  try {
+    const offers = await openOffers(page);
+    await columnTitles(offers, ['OFERTAS MEU CORVANE', 'OFERTAS EXCLUSIVAS APP', 'OUTRAS OFERTAS']);
+
+    // Offer 102 is activated by this test only.
+    const card = offers.getByTestId('oferta-102');
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/ofertas/102'),
+    );
+    await card.getByRole('button', { name: 'Ativar' }).click();
+    const request = await sent;
+    assert.equal(request.postData() ?? '', '');
+    assert.match(request.headers()['authorization'] ?? '', /^Bearer \S+$/);
+    await card.getByText(/^OFERTA ATIVADA EM: \d{2}\/\d{2}\/\d{4}$/).waitFor();
+    assert.equal(await card.getByRole('button', { name: 'Ativar' }).count(), 0);
+
+    await openVouchers(page, 'Vale Compras');
+  } finally {
+    await app.close();
+  }
+});
+
+test('regular offers: columns, an activated card with its date below, and the vouchers', async () => {
+  const app = await openApp({ width: 390 });
+  const { page } = app;
+  try {
+    const offers = await openOffers(page);
+    await columnTitles(offers, ['OUTRAS OFERTAS', 'OFERTAS EXCLUSIVAS APP', 'OFERTAS MEU CORVANE']);
+    await offers.getByText('Corvane Paulista', { exact: false }).waitFor();
+    const activated = offers.getByTestId('oferta-103');
+    await activated.getByText('OFERTA ATIVADA EM:', { exact: true }).waitFor();
+    await activated.getByText('02/11/2021', { exact: true }).waitFor();
+
+    await openVouchers(page, 'Vale compras Melgrana');
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,216 @@
+/** Pieces shared by the sign-up, profile and password forms. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { MaskedInput } from '@/ui/MaskedInput';
+
+export const RED = '#e53935';
+const BLUE = '#0f66a8';
+
+/** Profile photos travel as bare base64 and are drawn as PNG data. */
+export const photoUri = (base64: string) => `data:image/png;base64,${base64}`;
+
+export const hasPhoto = (photo: string | null | undefined): photo is string => !!photo;
+
+/** A scrolling form that moves up with the keyboard. */
+export function FormScreen({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+type InputProps = TextInputProps & { containerStyle?: StyleProp<ViewStyle>; trailing?: ReactNode };
+
+export const FormInput = forwardRef<TextInput, InputProps>(function FormInput(
+  { containerStyle, trailing, style, ...rest },
+  ref,
+) {
+  return (
+    <View style={[styles.inputBox, containerStyle]}>
+      <TextInput
+        ref={ref}
+        allowFontScaling={false}
+        placeholderTextColor="#6b6b6b"
+        accessibilityLabel={rest.placeholder}
+        {...rest}
+        style={[styles.input, style]}
+      />
+      {trailing}
+    </View>
+  );
+});
+
+type MaskedProps = InputProps & { mask: string; onChangeText: (masked: string) => void };
+
+export function FormMaskedInput({ containerStyle, trailing, style, ...rest }: MaskedProps) {
+  return (
+    <View style={[styles.inputBox, containerStyle]}>
+      <MaskedInput
+        placeholderTextColor="#6b6b6b"
+        accessibilityLabel={rest.placeholder}
+        {...rest}
+        style={[styles.input, style]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+/** The green tick or red cross beside the e-mail, as the backend judged it. */
+export function EmailStatus({ valid, invalid }: { valid: boolean; invalid: boolean }) {
+  if (valid)
+    return <MaterialIcons name="check" size={22} color="#2e9d3a" accessibilityLabel="E-mail aceito" />;
+  if (invalid)
+    return <MaterialIcons name="close" size={22} color={RED} accessibilityLabel="E-mail recusado" />;
+  return null;
+}
+
+/** The photo (or a camera button when there is none) and its invitation; both open the camera. */
+export function PhotoRow({ photo, onPress }: { photo: string | null | undefined; onPress: () => void }) {
+  return (
+    <View style={styles.photoRow}>
+      <Pressable
+        role="button"
+        accessibilityLabel={hasPhoto(photo) ? 'Trocar foto' : 'Tirar foto'}
+        onPress={onPress}
+        style={hasPhoto(photo) ? undefined : styles.cameraButton}
+      >
+        {hasPhoto(photo) ? (
+          <Image source={{ uri: photoUri(photo) }} style={styles.photo} accessibilityLabel="Sua foto" />
+        ) : (
+          <MaterialIcons name="photo-camera" size={34} color="#fff" accessible={false} />
+        )}
+      </Pressable>
+      <AppText style={styles.photoText}>Selecione uma fotos de sua galeria ou tire uma foto agora.</AppText>
+    </View>
+  );
+}
+
+/** The two steps of the sign-up as header tabs; the current one has no action. */
+export function StepTabs({ current, onOther }: { current: 'basic' | 'details'; onOther: () => void }) {
+  const tab = (label: string, selected: boolean) => (
+    <Pressable
+      key={label}
+      role="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={selected ? undefined : onOther}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</AppText>
+    </Pressable>
+  );
+  return (
+    <View style={styles.tabs} role="tablist">
+      {tab('Dados básicos', current === 'basic')}
+      {tab('Dados Complementares', current === 'details')}
+    </View>
+  );
+}
+
+/** The form's main button: red and active, or grey and doing nothing. */
+export function FormButton({ label, onPress }: { label: string; onPress?: () => void }) {
+  const active = onPress !== undefined;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !active }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: active ? RED : '#9e9e9e' }]}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} accessible={false} />;
+}
+
+export function SectionHeading({ children }: { children: string }) {
+  return (
+    <AppText role="heading" style={styles.heading}>
+      {children}
+    </AppText>
+  );
+}
+
+export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="link" accessibilityLabel={label} onPress={onPress}>
+      <AppText style={styles.link}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  grow: { flex: 1 },
+  narrow: { width: 70 },
+  uf: { width: 90 },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: '#b9c7d3',
+    marginVertical: 6,
+  },
+  input: { flex: 1, minHeight: 44, fontSize: 15, color: '#111', paddingHorizontal: 4 },
+  photoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, gap: 14 },
+  cameraButton: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 80, height: 80, borderRadius: 40 },
+  photoText: { flex: 1, color: '#444', fontSize: 14 },
+  tabs: { flexDirection: 'row', marginBottom: 8 },
+  tab: {
+    flex: 1,
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderColor: '#ddd',
+  },
+  tabSelected: { borderColor: RED },
+  tabText: { color: '#777', fontWeight: 'bold' },
+  tabTextSelected: { color: RED },
+  button: {
+    marginTop: 24,
+    borderRadius: 6,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  divider: { height: 1, backgroundColor: '#ddd', marginVertical: 16 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: BLUE, marginBottom: 4 },
+  link: { color: BLUE, textDecorationLine: 'underline', marginVertical: 8, fontSize: 14 },
+});

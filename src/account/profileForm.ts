@@ -1,0 +1,106 @@
+import { field, num, textOr } from '@/backend/decode';
+import { applyMask, MASKS } from '@/ui/masks';
+
+import { capitalise, padCep, toBackendDate } from './formRules';
+
+export type ProfileForm = {
+  nome: string;
+  sobrenome: string;
+  email: string;
+  ddd: string;
+  telefone: string;
+  fotoPerfil: string;
+  dataNascimento: string;
+  sexo: string;
+  cep: string;
+  logradouro: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  cidade: string;
+  uf: string;
+  /** 0 when no store is chosen: it matches no store of the list. */
+  lojaPreferencia: number;
+};
+
+export const EMPTY_PROFILE: ProfileForm = {
+  nome: '',
+  sobrenome: '',
+  email: '',
+  ddd: '',
+  telefone: '',
+  fotoPerfil: '',
+  dataNascimento: '',
+  sexo: '',
+  cep: '',
+  logradouro: '',
+  numero: '',
+  complemento: '',
+  bairro: '',
+  cidade: '',
+  uf: '',
+  lojaPreferencia: 0,
+};
+
+/** The backend sends the store as a number, a numeric text, or null/"" for none. */
+export function storeNumber(value: unknown): number {
+  const n = num(value) ?? (typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function cepText(value: unknown): string {
+  const raw = textOr(value);
+  if (raw === '') return '';
+  const padded = padCep(raw);
+  // Shown as the CEP input draws what is typed; the digits sent stay the same.
+  return /^\d{8}$/.test(padded) ? applyMask(padded, MASKS.cep) : padded;
+}
+
+/** The user record as the form shows it: names capitalised, e-mail in lower case, CEP padded. */
+export function profileFromRecord(record: unknown): ProfileForm {
+  const t = (name: string) => textOr(field(record, name));
+  return {
+    nome: capitalise(t('nome')),
+    sobrenome: capitalise(t('sobrenome')),
+    email: t('email').toLowerCase(),
+    ddd: t('ddd'),
+    telefone: t('telefone'),
+    fotoPerfil: t('fotoPerfil'),
+    dataNascimento: t('dataNascimento'),
+    sexo: t('sexo'),
+    cep: cepText(field(record, 'cep')),
+    logradouro: t('logradouro'),
+    numero: t('numero'),
+    complemento: t('complemento'),
+    bairro: t('bairro'),
+    cidade: t('cidade'),
+    uf: t('uf'),
+    lojaPreferencia: storeNumber(field(record, 'lojaPreferencia')),
+  };
+}
+
+/** The body of `PUT /usuario`, in the order the backend documents it. */
+export const profileBody = (form: ProfileForm) => ({
+  email: form.email,
+  nome: form.nome,
+  sobrenome: form.sobrenome,
+  telefone: form.telefone.replace(/-/g, ''),
+  ddd: form.ddd,
+  sexo: form.sexo,
+  dataNascimento: toBackendDate(form.dataNascimento),
+  fotoPerfil: form.fotoPerfil,
+  cep: form.cep.replace(/-/g, ''),
+  logradouro: form.logradouro,
+  numero: form.numero,
+  bairro: form.bairro,
+  complemento: form.complemento,
+  cidade: form.cidade,
+  uf: form.uf,
+  lojaPreferencia: form.lojaPreferencia,
+  temCartaoCorvane: 0,
+});
+
+export const SESSION_EXPIRED = {
+  title: 'Ops',
+  text: 'O tempo de sua sessão expirou, efetue o login novamente.',
+};

@@ -1,0 +1,94 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ServicesProvider } from '@/app/services';
+import { mayLoad } from '@/platform/WebPage';
+import { WebPage as BrowserWebPage } from '@/platform/WebPage.web';
+import { createFakeServices } from '@/testing/fakeServices';
+
+import { PAGE_SETTINGS } from './testing';
+import { WebPageScreen } from './WebPageScreen';
+
+const Stack = createStackNavigator();
+
+async function show(routeName: string, params?: object) {
+  const fake = createFakeServices({ settings: PAGE_SETTINGS });
+  await render(
+    <ServicesProvider services={fake.services}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={routeName} component={WebPageScreen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>,
+  );
+  await act(async () => {});
+  return screen.queryByTestId('webview');
+}
+
+it.each([
+  ['Cartaocorvaneweb', 'https://portal.test/portalweb/login/auth/013'],
+  ['ChatOnline', 'https://chat.test/send?phone=5544999990000&text=Oi'],
+  ['Ecoommerce', 'https://loja.test/'],
+  ['Lojasweb', 'http://app.test/corvaneplay/pags_app/lojas.php'],
+  ['Politicasweb', 'https://app.test/corvaneplay/pags_app/PoliticasGlobais/MeuCorvane.html'],
+  ['VadireShowPolitica', 'https://melgrana.test/#regulamentos'],
+])('%s shows its own address without cache headers, whatever it is given', async (route, uri) => {
+  const view = await show(route, { token: 't0k', url: 'https://elsewhere.test/' });
+  expect(view?.props.source).toEqual({ uri });
+});
+
+it('AbrirNoApp shows the given address, fetched afresh', async () => {
+  const view = await show('AbrirNoApp', { url: 'https://tabloide.test/v3/' });
+  expect(view?.props.source).toEqual({
+    uri: 'https://tabloide.test/v3/',
+    headers: { 'Cache-Control': 'No-Cache' },
+  });
+});
+
+it.each([['javascript:alert(1)'], ['file:///etc/hosts'], [undefined]])(
+  'AbrirNoApp shows nothing for the address %j',
+  async (url) => {
+    expect(await show('AbrirNoApp', { url })).toBeNull();
+  },
+);
+
+describe('embedded page', () => {
+  it.each([
+    ['https://www.corvane.com.br/ofertas', true, true],
+    ['http://app.corvane.com.br/', true, true],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false],
+    ['whatsapp://send?phone=1', true, false],
+    ['about:blank', true, false],
+    ['about:blank', false, true],
+    ['file:///data/x', false, false],
+  ])('loads %s (top frame %s): %s', (url, isTopFrame, allowed) => {
+    expect(mayLoad({ url, isTopFrame })).toBe(allowed);
+  });
+
+  it('refuses anything in the view but web pages', async () => {
+    await show('AbrirNoApp', { url: 'https://tabloide.test/v3/' });
+    expect(screen.getByTestId('webview').props.originWhitelist).toEqual(['http://*', 'https://*']);
+  });
+
+  it('in the browser is a sandboxed frame without referrer', async () => {
+    const result = await render(
+      <BrowserWebPage url="https://www.melgrana.com.br/parceiros.html" title="Parceiros" />,
+    );
+    const frame = (result.toJSON() as { children: { type: string; props: Record<string, unknown> }[] })
+      .children[0];
+    expect(frame.type).toBe('iframe');
+    expect(frame.props).toMatchObject({
+      title: 'Parceiros',
+      src: 'https://www.melgrana.com.br/parceiros.html',
+      sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+      referrerPolicy: 'no-referrer',
+    });
+  });
+
+  it('in the browser shows nothing for an address that is not a web page', async () => {
+    const result = await render(<BrowserWebPage url="javascript:alert(1)" title="x" />);
+    expect(result.toJSON()).toBeNull();
+  });
+});

@@ -1,0 +1,78 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const CAMPAIGN_COLOUR = '#e759ce';
+export const ITEM_BLUE = '#0f66a8';
+
+export type MenuAction =
+  | { kind: 'gate' }
+  | { kind: 'signOut' }
+  /** `session`: token and name; `offers`: token, name and a new `rand`; `none`: no parameters. */
+  | {
+      kind: 'open';
+      route: 'MeuCadastro' | 'Cupons' | 'NovaSenha' | 'Notificacao';
+      params: 'session';
+    }
+  | { kind: 'open'; route: 'Ofertas'; params: 'offers' }
+  | {
+      kind: 'open';
+      route: 'Cartaocorvaneweb' | 'Lojasweb' | 'Politicasweb' | 'Ecoommerce' | 'faleConosco';
+      params: 'none';
+    };
+
+export type MenuItem = { label: string; icon: IconName; colour: string; action: MenuAction };
+
+const item = (label: string, icon: IconName, action: MenuAction, colour = ITEM_BLUE): MenuItem => ({
+  label,
+  icon,
+  colour,
+  action,
+});
+
+// Every row after the voucher row is the same in both layouts.
+const COMMON_TAIL: MenuItem[] = [
+  item('Alterar minha senha', 'lock', { kind: 'open', route: 'NovaSenha', params: 'session' }),
+  item('Ofertas Personalizadas', 'local-offer', { kind: 'open', route: 'Ofertas', params: 'offers' }),
+  item('Notificações', 'notifications', { kind: 'open', route: 'Notificacao', params: 'session' }),
+  item('Cartão Corvane', 'credit-card', { kind: 'open', route: 'Cartaocorvaneweb', params: 'none' }),
+  item('Lojas', 'store', { kind: 'open', route: 'Lojasweb', params: 'none' }),
+  item('Politicas', 'drafts', { kind: 'open', route: 'Politicasweb', params: 'none' }),
+  item('Compras Online', 'local-grocery-store', { kind: 'open', route: 'Ecoommerce', params: 'none' }),
+  item('Atendimento', 'headset-mic', { kind: 'open', route: 'faleConosco', params: 'none' }),
+  item('Sair', 'keyboard-return', { kind: 'signOut' }),
+];
+
+const ACCOUNT = item('Minha Conta', 'perm-identity', {
+  kind: 'open',
+  route: 'MeuCadastro',
+  params: 'session',
+});
+const VOUCHERS = { kind: 'open', route: 'Cupons', params: 'session' } as const;
+
+export const NARROW_MENU: MenuItem[] = [
+  item('Melgrana', 'cake', { kind: 'gate' }, CAMPAIGN_COLOUR),
+  ACCOUNT,
+  item('Vale Compras', 'more', VOUCHERS),
+  ...COMMON_TAIL,
+];
+
+export const WIDE_MENU: MenuItem[] = [
+  item('Melgrana 2021', 'cake', { kind: 'gate' }, CAMPAIGN_COLOUR),
+  item('Vale compras Melgrana', 'more', VOUCHERS, CAMPAIGN_COLOUR),
+  ACCOUNT,
+  ...COMMON_TAIL,
+];
+
+/** A window of exactly 360 points is still narrow. */
+export const isNarrowMenu = (width: number): boolean => width <= 360;
+
+/** "maria da silva" → "Maria Da Silva"; the rest of each word is left as it is. */
+export const capitaliseWords = (name: string): string =>
+  name
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+
+export const VERSION_TEXT = 'Versão 4.2.5.G';

@@ -1,0 +1,60 @@
+import type { StackRouteName } from '@/app/navigationTypes';
+import type { AppSettings } from '@/backend/settings';
+
+/** The WhatsApp conversation with customer service, with "Oi" already typed. */
+export const chatLink = (settings: AppSettings): string =>
+  settings.chatServiceBaseUrl + '/send?phone=' + settings.chatPhoneNumber + '&text=Oi';
+
+export const dialLink = (settings: AppSettings): string => 'tel:' + settings.servicePhoneNumber;
+
+/** The contact screen is compact only at these exact widths; every other width is regular. */
+export const isCompactContactWidth = (width: number): boolean => width === 320 || width === 360;
+
+export type WebPageRoute =
+  | 'Cartaocorvaneweb'
+  | 'ChatOnline'
+  | 'Ecoommerce'
+  | 'AbrirNoApp'
+  | 'Lojasweb'
+  | 'Politicasweb'
+  | 'VadireShowPolitica';
+
+type PageSource =
+  | { from: 'setting'; field: keyof AppSettings }
+  | { from: 'chat' }
+  // Publications and the tabloid hand over the address; it is fetched afresh every time.
+  | { from: 'param'; headers: Record<string, string> };
+
+export const WEB_PAGES: Record<WebPageRoute, { title: string; source: PageSource }> = {
+  Cartaocorvaneweb: { title: 'Cartão Corvane', source: { from: 'setting', field: 'cardPortalPageUrl' } },
+  ChatOnline: { title: 'Chat Online', source: { from: 'chat' } },
+  Ecoommerce: { title: 'Compras Online', source: { from: 'setting', field: 'onlineShopPageUrl' } },
+  AbrirNoApp: { title: 'Página', source: { from: 'param', headers: { 'Cache-Control': 'No-Cache' } } },
+  Lojasweb: { title: 'Lojas', source: { from: 'setting', field: 'storesPageUrl' } },
+  Politicasweb: { title: 'Politicas', source: { from: 'setting', field: 'policiesPageUrl' } },
+  VadireShowPolitica: {
+    title: 'Regulamento Melgrana',
+    source: { from: 'setting', field: 'campaignRulesPageUrl' },
+  },
+};
+
+export const isWebPageRoute = (name: string): name is WebPageRoute =>
+  Object.prototype.hasOwnProperty.call(WEB_PAGES, name);
+
+/** The address and request headers that a web-page route shows. */
+export function webPageFor(
+  route: StackRouteName | string,
+  settings: AppSettings,
+  url: unknown,
+): { title: string; url: string; headers?: Record<string, string> } | null {
+  if (!isWebPageRoute(route)) return null;
+  const { title, source } = WEB_PAGES[route];
+  switch (source.from) {
+    case 'setting':
+      return { title, url: settings[source.field] };
+    case 'chat':
+      return { title, url: chatLink(settings) };
+    case 'param':
+      return typeof url === 'string' ? { title, url, headers: source.headers } : null;
+  }
+}

@@ -1,0 +1,88 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+
+import {
+  ActivatableOfferCard,
+  ActivatedOfferCard,
+  PriceOfferCard,
+  TabloidOfferCard,
+  type ActivateOffer,
+} from './OfferCards';
+import { cardKind, type ColumnKind, type Offer } from './offers';
+
+function OfferCard({ offer, column, token, onActivate }: { offer: Offer; column: ColumnKind } & Activation) {
+  const common = {
+    fotoProduto: offer.fotoProduto,
+    idOferta: offer.idOferta,
+    titulo: offer.titulo,
+    limite: offer.limite,
+    unidade: offer.unidade,
+    dataValidade: offer.dataValidade,
+  };
+  switch (cardKind(offer, column)) {
+    case 'price':
+      return <PriceOfferCard {...common} preco={offer.preco} />;
+    case 'tabloid':
+      return <TabloidOfferCard {...common} preco={offer.preco} />;
+    case 'activated':
+      return (
+        <ActivatedOfferCard
+          {...common}
+          desconto={offer.desconto}
+          descricao={offer.descricao}
+          dataAtivacao={offer.dataAtivacao}
+        />
+      );
+    case 'activatable':
+      return (
+        <ActivatableOfferCard
+          {...common}
+          desconto={offer.desconto}
+          descricao={offer.descricao}
+          token={token}
+          onPress={onActivate}
+        />
+      );
+  }
+}
+
+type Activation = { token: string; onActivate: ActivateOffer };
+
+type ColumnProps = Activation & { title: string; offers: Offer[]; card: ColumnKind; width: number };
+
+const offerKey = (offer: Offer) => offer.key;
+
+/** One list of offers under its title, scrolling by itself; drawn again only when its list changes. */
+export const OfferColumn = memo(function OfferColumn({
+  title,
+  offers,
+  card,
+  width,
+  token,
+  onActivate,
+}: ColumnProps) {
+  const renderItem = useCallback<ListRenderItem<Offer>>(
+    ({ item }) => <OfferCard offer={item} column={card} token={token} onActivate={onActivate} />,
+    [card, token, onActivate],
+  );
+  return (
+    <View style={{ width }}>
+      <AppText style={styles.columnTitle} accessibilityRole="header">
+        {title}
+      </AppText>
+      <FlatList
+        data={offers}
+        keyExtractor={offerKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.columnContent}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  columnTitle: { marginTop: 8, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  columnContent: { paddingBottom: 24 },
+});

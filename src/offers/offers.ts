@@ -1,0 +1,163 @@
+/**
+ * Offers as the backend sends them, the two `/ofertas` requests, and the rules that choose how
+ * the offers screen lays them out. Everything shown is kept as received: the backend formats it.
+ */
+import { EMPTY_BODY, segment, type ApiClient } from '@/backend/ApiClient';
+import { display, field, isRecord, list, type Rec } from '@/backend/decode';
+
+export type OfferId = number | string;
+
+export type Offer = {
+  /** Absent when the backend sent none; such an offer still shows, keyed by its place. */
+  idOferta?: OfferId;
+  /** Key of its card: the id when there is one, else its place in the list. */
+  key: string;
+  titulo: string;
+  descricao: string;
+  fotoProduto: string;
+  desconto: string;
+  preco: string;
+  limite: string;
+  /** `unidadeProduto` in lower case, as every card shows it; the empty text when missing. */
+  unidade: string;
+  dataValidade: string;
+  /** The empty text while not activated; null (or missing) counts as activated with no date. */
+  dataAtivacao: string | null;
+};
+
+export type OffersReply = {
+  ativaveis: Offer[];
+  preco2: Offer[];
+  outras: Offer[];
+  loja: string;
+};
+
+const offerId = (value: unknown): OfferId | undefined =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+function decodeOffer(record: Rec, index: number): Offer {
+  const idOferta = offerId(record.idOferta);
+  const activation = record.dataAtivacao;
+  return {
+    idOferta,
+    key: idOferta === undefined ? `#${index}` : `id:${idOferta}`,
+    titulo: display(record.titulo),
+    descricao: display(record.descricao),
+    fotoProduto: display(record.fotoProduto),
+    desconto: display(record.desconto),
+    preco: display(record.preco),
+    limite: display(record.limite),
+    unidade: display(record.unidadeProduto).toLowerCase(),
+    dataValidade: display(record.dataValidade),
+    dataAtivacao:
+      typeof activation === 'string' || typeof activation === 'number' ? display(activation) : null,
+  };
+}
+
+/** The offers of a list; elements that are not records are dropped, their places kept for keys. */
+export function decodeOffers(value: unknown): Offer[] {
+  const offers: Offer[] = [];
+  list(value).forEach((element, index) => {
+    if (isRecord(element)) offers.push(decodeOffer(element, index));
+  });
+  return offers;
+}
+
+export function decodeOffersReply(body: unknown): OffersReply {
+  return {
+    ativaveis: decodeOffers(field(body, 'ativaveis')),
+    preco2: decodeOffers(field(body, 'preco2')),
+    outras: decodeOffers(field(body, 'outras')),
+    loja: display(field(body, 'loja')),
+  };
+}
+
+/** The new activatable list of an activation answer; undefined when the answer carries none. */
+export function decodeActivation(body: unknown): Offer[] | undefined {
+  const data = field(body, 'data');
+  return Array.isArray(data) ? decodeOffers(data) : undefined;
+}
+
+export async function requestOffers(api: ApiClient, authorization: string): Promise<OffersReply | undefined> {
+  const result = await api.get('/ofertas', { Authorization: authorization });
+  return result.ok ? decodeOffersReply(result.body) : undefined;
+}
+
+/** Activates one offer; resolves to the new activatable list, or undefined on any failure. */
+export async function requestActivation(
+  api: ApiClient,
+  idOferta: OfferId | undefined,
+  authorization: string,
+): Promise<Offer[] | undefined> {
+  // Without an id there is nothing the backend could activate.
+  if (idOferta === undefined || idOferta === '') return undefined;
+  const result = await api.put('/ofertas/' + segment(idOferta), EMPTY_BODY, { Authorization: authorization });
+  return result.ok ? decodeActivation(result.body) : undefined;
+}
+
+export type CardKind = 'price' | 'activatable' | 'activated' | 'tabloid';
+
+/** Only the empty text means "not yet activated": null or any date shows the activated card. */
+export const isActivated = (offer: Pick<Offer, 'dataAtivacao'>): boolean => offer.dataAtivacao !== '';
+
+export type OffersLists = {
+  ofertasPreco2: Offer[];
+  ofertasAtivavel: Offer[];
+  ofertasTabloide: Offer[];
+};
+
+export type ColumnKind = 'price' | 'activatable' | 'tabloid';
+
+type ColumnRule = { list: keyof OffersLists; compactTitle: string; regularTitle: string; card: ColumnKind };
+
+/** The columns of the offers screen, always in this order. */
+export const COLUMNS: readonly ColumnRule[] = [
+  {
+    list: 'ofertasPreco2',
+    compactTitle: 'Ofertas Meu Corvane',
+    regularTitle: 'OUTRAS OFERTAS',
+    card: 'price',
+  },
+  {
+    list: 'ofertasAtivavel',
+    compactTitle: 'Ofertas Exclusivas APP',
+    regularTitle: 'Ofertas Exclusivas APP',
+    card: 'activatable',
+  },
+  {
+    list: 'ofertasTabloide',
+    compactTitle: 'Outras Ofertas',
+    regularTitle: 'Ofertas meu corvane',
+    card: 'tabloid',
+  },
+];
+
+export function cardKind(offer: Offer, column: ColumnKind = 'activatable'): CardKind {
+  if (column !== 'activatable') return column;
+  return isActivated(offer) ? 'activated' : 'activatable';
+}
+
+export type Column = { key: keyof OffersLists; title: string; offers: Offer[]; card: ColumnKind };
+
+/** The columns to show: only those whose list has offers, titled in capitals. */
+export function columnsFor(lists: OffersLists, compact: boolean): Column[] {
+  return COLUMNS.filter((rule) => lists[rule.list].length > 0).map((rule) => ({
+    key: rule.list,
+    title: (compact ? rule.compactTitle : rule.regularTitle).toUpperCase(),
+    offers: lists[rule.list],
+    card: rule.card,
+  }));
+}
+
+/** The compact layout is for windows of exactly these widths; any other width gets the regular one. */
+export const isCompactWidth = (width: number): boolean => width === 320 || width === 360;
+
+/** Each word with its first letter in upper case; the blanks stay as they were. */
+export const capitaliseWords = (name: string): string =>
+  name.replace(/(^|\s)(\S)/g, (_match, blank: string, letter: string) => blank + letter.toUpperCase());
+
+/** Equal when every shown value is the same, so a card is drawn again only for a changed offer. */
+export function sameOffer(a: Offer, b: Offer): boolean {
+  if (a === b) return true;
+  return (Object.keys(a) as (keyof Offer)[]).every((name) => a[name] === b[name]);
+}

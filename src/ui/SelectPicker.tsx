@@ -1,0 +1,175 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+
+export type PickerItem<V extends string | number> = { label: string; value: V };
+
+/** The prompt's value: nothing chosen. */
+export type NoChoice = '';
+
+type Props<V extends string | number> = {
+  /** The first entry, shown while nothing is chosen; choosing it empties the value. */
+  prompt: string;
+  items: readonly PickerItem<V>[];
+  value: V | NoChoice;
+  onChange: (value: V | NoChoice) => void;
+  /** The field's name for screen readers; the prompt when not given. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Entry<V extends string | number> = { key: string; label: string; value: V | NoChoice };
+
+type RowProps = {
+  label: string;
+  selected: boolean;
+  isPrompt: boolean;
+  onPress: () => void;
+};
+
+const Row = memo(function Row({ label, selected, isPrompt, onPress }: RowProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
+    >
+      <AppText style={[styles.rowText, isPrompt && styles.promptText]}>{label}</AppText>
+      {selected ? <MaterialIcons name="check" size={18} color="#0f66a8" accessible={false} /> : null}
+    </Pressable>
+  );
+});
+
+/**
+ * A select field of our own: the same look on phones and in the browser. It shows the chosen
+ * label (or the prompt) and opens a list whose first entry is the prompt.
+ */
+export function SelectPicker<V extends string | number>({
+  prompt,
+  items,
+  value,
+  onChange,
+  accessibilityLabel,
+  style,
+}: Props<V>) {
+  const [open, setOpen] = useState(false);
+  const entries = useMemo<Entry<V>[]>(
+    () => [
+      { key: 'prompt', label: prompt, value: '' },
+      ...items.map((item) => ({ key: `item-${item.value}`, label: item.label, value: item.value })),
+    ],
+    [prompt, items],
+  );
+  const chosen = value === '' ? undefined : items.find((item) => item.value === value);
+
+  const choose = useCallback(
+    (next: V | NoChoice) => {
+      setOpen(false);
+      onChange(next);
+    },
+    [onChange],
+  );
+
+  const renderItem: ListRenderItem<Entry<V>> = useCallback(
+    ({ item }) => (
+      <Row
+        label={item.label}
+        isPrompt={item.value === ''}
+        selected={item.value === '' ? !chosen : item.value === chosen?.value}
+        onPress={() => choose(item.value)}
+      />
+    ),
+    [chosen, choose],
+  );
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={accessibilityLabel ?? prompt}
+        accessibilityValue={{ text: chosen?.label ?? prompt }}
+        accessibilityHint="Abre a lista de opções"
+        onPress={() => setOpen(true)}
+        style={[styles.field, style]}
+      >
+        <AppText style={[styles.fieldText, !chosen && styles.promptText]} numberOfLines={1}>
+          {chosen?.label ?? prompt}
+        </AppText>
+        <MaterialIcons name="arrow-drop-down" size={22} color="#555" accessible={false} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityLabel="Fechar lista"
+            role="button"
+          />
+          <View style={styles.sheet} role="dialog" aria-label={accessibilityLabel ?? prompt}>
+            <FlatList
+              data={entries}
+              keyExtractor={(entry) => entry.key}
+              renderItem={renderItem}
+              initialNumToRender={20}
+              keyboardShouldPersistTaps="handled"
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderColor: '#b9c7d3',
+    minHeight: 44,
+    paddingHorizontal: 4,
+  },
+  fieldText: { flex: 1, fontSize: 15, color: '#111' },
+  promptText: { color: '#6b6b6b' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheet: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    maxHeight: '75%',
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  rowSelected: { backgroundColor: '#eef4fa' },
+  rowPressed: { backgroundColor: '#dde8f3' },
+  rowText: { flex: 1, fontSize: 15, color: '#111' },
+});
