@@ -137,7 +137,12 @@ export const tab = (page: Page, label: string) =>
     .first();
 
 /** The header's back control. */
-export const back = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true }).last().click();
+export const back = (page: Page) =>
+  page
+    .getByRole('button', { name: 'Voltar', exact: true })
+    .or(page.getByRole('link', { name: 'Voltar', exact: true }))
+    .last()
+    .click();
 
 /** The in-page alert dialog, which holds its title, text and buttons. */
 export const alertDialog = (page: Page) => page.getByRole('alertdialog').last();

@@ -209,7 +209,7 @@ export function SignInScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           onPress={() => services.alert('Versão do App', versionText(width))}
-          accessibilityRole="imagebutton"
+          role="button"
           accessibilityLabel="Meu Corvane"
         >
           <Image source={logo} style={c.logo} resizeMode="contain" />

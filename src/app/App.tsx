@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ export function App({ services: given }: { services?: Services }) {
           <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Meu Corvane' }}>
             <RouteMap services={services} width={width} />
           </NavigationContainer>
-          {Platform.OS === 'web' ? <AlertHost /> : null}
+          <AlertHost />
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
