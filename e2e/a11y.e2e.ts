@@ -28,6 +28,8 @@ async function fromMenu(page: Page, label: string, landmark: string) {
   await tab(page, 'Menu').click();
   await page.getByText(label, { exact: true }).first().click();
   await page.getByText(landmark, { exact: false }).first().waitFor();
+  // Let the screen's entrance transition end before scanning.
+  await page.waitForTimeout(600);
 }
 
 test('every screen scans without serious or critical violations', async () => {
@@ -36,13 +38,15 @@ test('every screen scans without serious or critical violations', async () => {
   try {
     await scan(page, 'sign-in');
     await page.getByRole('button', { name: 'CRIAR CONTA' }).click();
-    await page.getByPlaceholder('Insira seu CPF').waitFor();
+    await page.getByText('Dados básicos').first().waitFor();
+    await page.waitForTimeout(600);
     await scan(page, 'sign-up');
     await back(page);
     await page.getByText('Bem-vindo(a)').waitFor();
 
     await signInToHome(page);
     await page.getByText('OFERTAS TABLOIDE').waitFor();
+    await page.getByRole('button', { name: 'Fechar' }).first().click();
     await scan(page, 'home');
 
     await tab(page, 'Ofertas').click();
