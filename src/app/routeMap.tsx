@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps, ComponentType } from 'react';
-import { Image, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PhotoCaptureScreen } from '@/account/PhotoCaptureScreen';
 import { PasswordChangeScreen } from '@/account/PasswordChangeScreen';
@@ -160,6 +161,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 function AppTabs({ services, labelSize }: { services: Services; labelSize: number }) {
   const handlers = tabPressHandlers(services);
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Main"
@@ -167,13 +169,22 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
         headerShown: false,
         tabBarActiveTintColor: '#e91e63',
         tabBarInactiveTintColor: '#8a8a8a',
-        tabBarLabelStyle: { fontSize: labelSize },
         tabBarAllowFontScaling: false,
+        // Room for two-line labels ("Melgrana 2021" does not fit one line of a fifth of a phone).
+        tabBarStyle: { height: (labelSize > 11 ? 72 : 60) + insets.bottom },
       }}
     >
       {TABS.map((tab) => {
         const options: BottomTabNavigationOptions = {
-          tabBarLabel: tab.label,
+          tabBarLabel: ({ color }) => (
+            <Text
+              allowFontScaling={false}
+              numberOfLines={2}
+              style={{ color, fontSize: labelSize, textAlign: 'center' }}
+            >
+              {tab.label}
+            </Text>
+          ),
           tabBarAccessibilityLabel: tab.label,
           tabBarIcon: ({ focused }) => (
             <MaterialIcons

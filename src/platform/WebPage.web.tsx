@@ -6,7 +6,16 @@ import type { WebPageProps } from './webPageTypes';
 
 export type { WebPageProps } from './webPageTypes';
 
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * A page of another site keeps its own origin inside the frame. A page of the app's own origin
+ * does not: scripts plus same-origin there could lift the sandbox and reach the app (and its
+ * fragment jumps would scroll the app's feed).
+ */
+export function sandboxFor(url: string, appOrigin = globalThis.location?.origin): string {
+  return new URL(url).origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+}
 
 /**
  * The browser build shows pages in a sandboxed frame. A frame cannot carry request headers, so
@@ -19,7 +28,7 @@ export function WebPage({ url, style, title }: WebPageProps) {
       {createElement('iframe', {
         title,
         src: url,
-        sandbox: SANDBOX,
+        sandbox: sandboxFor(url),
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
