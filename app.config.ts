@@ -1,10 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '104857362910483';
+const googleIosClientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS || '';
+// Google's iOS redirect comes back on the client id reversed (com.googleusercontent.apps.<id>).
+const googleIosScheme = googleIosClientId ? googleIosClientId.split('.').reverse().join('.') : undefined;
+
 const config: ExpoConfig = {
   name: 'Meu Corvane',
   slug: 'meu-corvane',
   version: '4.2.5',
   orientation: 'portrait',
+  // Redirects of the social sign-ins come back on these schemes.
+  scheme: ['meucorvane', `fb${facebookAppId}`, ...(googleIosScheme ? [googleIosScheme] : [])],
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   ios: { supportsTablet: false, bundleIdentifier: 'br.com.corvane.meucorvane', usesAppleSignIn: true },

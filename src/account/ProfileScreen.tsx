@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -32,28 +32,23 @@ import {
 import { checkEmail } from './signUpChecks';
 import { GENDERS, storesForProfile, UFS } from './stores';
 
+const STORES = storesForProfile();
+
 export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
   const services = useServices();
   // The token of the opening is the one every request of this screen uses.
   const [token] = useState(route.params?.token ?? '');
   const base64 = route.params?.base64;
-  const [form, setForm] = useState<ProfileForm>(() => ({ ...EMPTY_PROFILE, fotoPerfil: base64 ?? '' }));
+  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
   const [emailValido, setEmailValido] = useState(false);
   const [emailInvalido, setEmailInvalido] = useState(false);
-  const stores = useMemo(storesForProfile, []);
-  // A photo taken before the record arrives must not be overwritten by the stored one.
-  const newPhoto = useRef(base64);
+  // A photo from the camera wins over the stored one, also when it comes before the record.
+  const fotoPerfil = base64 ?? form.fotoPerfil;
 
   const set =
     <K extends keyof ProfileForm>(key: K) =>
     (value: ProfileForm[K]) =>
       setForm((current) => ({ ...current, [key]: value }));
-
-  useEffect(() => {
-    if (base64 === undefined) return;
-    newPhoto.current = base64;
-    setForm((current) => ({ ...current, fotoPerfil: base64 }));
-  }, [base64]);
 
   useEffect(() => {
     void services.api.get('/usuario', bearer(token)).then((result) => {
@@ -62,8 +57,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
         services.navigate('Login');
         return;
       }
-      const loaded = profileFromRecord(result.body);
-      setForm(newPhoto.current !== undefined ? { ...loaded, fotoPerfil: newPhoto.current } : loaded);
+      setForm(profileFromRecord(result.body));
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -96,7 +90,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
       services.alert(failed.title, failed.text, [{ text: 'OK' }]);
       return;
     }
-    const body = profileBody(form);
+    const body = profileBody({ ...form, fotoPerfil });
     const result = await services.api.put('/usuario', jsonBody(body), bearer(token));
     if (!result.ok) return;
     if (field(result.body, 'status') !== true) {
@@ -113,7 +107,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
 
   return (
     <FormScreen>
-      <PhotoRow photo={form.fotoPerfil} onPress={() => services.navigate('AtualizarFoto')} />
+      <PhotoRow photo={fotoPerfil} onPress={() => services.navigate('AtualizarFoto')} />
 
       <FormInput value={form.nome} onChangeText={set('nome')} placeholder="Nome" />
       <FormInput value={form.sobrenome} onChangeText={set('sobrenome')} placeholder="Sobrenome" />
@@ -164,7 +158,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
       <SelectPicker
         prompt="Qual a sua loja Corvane favorita?"
         accessibilityLabel="Loja favorita"
-        items={stores}
+        items={STORES}
         value={form.lojaPreferencia}
         onChange={(value) => set('lojaPreferencia')(value === '' ? 0 : value)}
         style={styles.picker}

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -30,6 +30,8 @@ import {
 import { signUpBody, type SignUpDetailsState } from './signUpForm';
 import { GENDERS, storesForSignUp, UFS } from './stores';
 
+const STORES = storesForSignUp();
+
 export function SignUpDetailsScreen({ route }: ScreenProps<'Novocadastro2'>) {
   const services = useServices();
   const params = route.params ?? {};
@@ -43,7 +45,6 @@ export function SignUpDetailsScreen({ route }: ScreenProps<'Novocadastro2'>) {
   const [bairro, setBairro] = useState('');
   const [cidade, setCidade] = useState('');
   const [uf, setUf] = useState('');
-  const stores = useMemo(storesForSignUp, []);
 
   async function lookUpCep() {
     const address = await lookupPostalCode(services, cep);
@@ -116,7 +117,7 @@ export function SignUpDetailsScreen({ route }: ScreenProps<'Novocadastro2'>) {
       <SelectPicker
         prompt="Qual a sua loja Corvane favorita?"
         accessibilityLabel="Loja favorita"
-        items={stores}
+        items={STORES}
         value={lojaPreferencia}
         onChange={setLojaPreferencia}
         style={styles.picker}

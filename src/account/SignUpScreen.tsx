@@ -48,28 +48,23 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
   const [telefone, setTelefone] = useState('');
   const [senha, setSenha] = useState('');
   const [confirmacaoSenha, setConfirmacaoSenha] = useState('');
-  const [photo, setPhoto] = useState<string | null>(params.base64 ?? null);
   const [aceito, setAceito] = useState(false);
   const [cpfValido, setCpfValido] = useState(false);
   const [emailValido, setEmailValido] = useState(false);
   const [emailInvalido, setEmailInvalido] = useState(false);
 
-  const base64 = route.params?.base64;
-  // The camera comes back with a new photo; everything typed stays.
-  useEffect(() => {
-    if (base64 !== undefined) setPhoto(base64);
-  }, [base64]);
+  // Only the camera brings a photo, and each return replaces it; everything typed stays.
+  const photo = route.params?.base64 ?? null;
 
-  async function runEmailCheck(value: string) {
-    const accepted = await checkEmail(services, value);
+  const applyEmailCheck = (accepted: boolean | null) => {
     if (accepted === null) return;
     setEmailValido(accepted);
     setEmailInvalido(!accepted);
-  }
+  };
 
   // An e-mail brought by a social sign-in is checked at once.
   useEffect(() => {
-    if (params.email) void runEmailCheck(params.email);
+    if (params.email) void checkEmail(services, params.email).then(applyEmailCheck);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -142,7 +137,7 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
       <FormInput
         value={email}
         onChangeText={setEmail}
-        onBlur={() => void runEmailCheck(email)}
+        onBlur={() => void checkEmail(services, email).then(applyEmailCheck)}
         placeholder="E-mail"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -198,6 +193,7 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
           role="checkbox"
           accessibilityLabel="Li e aceito as Politicas do aplicativo"
           accessibilityState={{ checked: aceito }}
+          aria-checked={aceito}
           onPress={() => setAceito((value) => !value)}
           style={styles.tickArea}
         >

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/app/services';
 import { mayLoad } from '@/platform/WebPage';
-import { WebPage as BrowserWebPage } from '@/platform/WebPage.web';
+import { WebPage as BrowserWebPage, sandboxFor } from '@/platform/WebPage.web';
 import { createFakeServices } from '@/testing/fakeServices';
 
 import { PAGE_SETTINGS } from './testing';
@@ -72,6 +72,15 @@ describe('embedded page', () => {
     expect(screen.getByTestId('webview').props.originWhitelist).toEqual(['http://*', 'https://*']);
   });
 
+  it('frames a page of another site with its own origin, and one of the app\'s origin without it', () => {
+    expect(sandboxFor('https://www.melgrana.com.br/', 'http://127.0.0.1:8787')).toBe(
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    );
+    expect(sandboxFor('http://127.0.0.1:8787/paginas/', 'http://127.0.0.1:8787')).toBe(
+      'allow-scripts allow-forms allow-popups',
+    );
+  });
+
   it('in the browser is a sandboxed frame without referrer', async () => {
     const result = await render(
       <BrowserWebPage url="https://www.melgrana.com.br/parceiros.html" title="Parceiros" />,
@@ -82,7 +91,7 @@ describe('embedded page', () => {
     expect(frame.props).toMatchObject({
       title: 'Parceiros',
       src: 'https://www.melgrana.com.br/parceiros.html',
-      sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+      sandbox: 'allow-scripts allow-forms allow-popups allow-same-origin',
       referrerPolicy: 'no-referrer',
     });
   });
