@@ -12,7 +12,11 @@ const root = join(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' as const };
 
 function exportWeb(cwd: string, out: string) {
-  execSync(`npx expo export --platform web --clear --source-maps --output-dir ${out}`, { cwd, env, stdio: 'pipe' });
+  execSync(`npx expo export --platform web --clear --source-maps --output-dir ${out}`, {
+    cwd,
+    env,
+    stdio: 'pipe',
+  });
   return join(cwd, out, '_expo', 'static', 'js', 'web');
 }
 

@@ -35,13 +35,23 @@ async function waitUp(url: string) {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const servers = [serve(join(root, '.cache/bench-dist'), 8795), serve(join(root, 'bench/reference/dist'), 8796)];
+  const servers = [
+    serve(join(root, '.cache/bench-dist'), 8795),
+    serve(join(root, 'bench/reference/dist'), 8796),
+  ];
   try {
     await Promise.all([waitUp('http://127.0.0.1:8795/'), waitUp('http://127.0.0.1:8796/')]);
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const time = async (url: string) => {
       const context = await browser.newContext();
@@ -62,7 +72,9 @@ async function main() {
     }
     await browser.close();
     console.log(`start-up to "Bem-vindo(a)" (median of ${RUNS})`);
-    console.log(`  ratio app / reference:  ${(median(app) / median(reference)).toFixed(2)}x   (budget <= 1.50x)`);
+    console.log(
+      `  ratio app / reference:  ${(median(app) / median(reference)).toFixed(2)}x   (budget <= 1.50x)`,
+    );
     console.log(`  app:       ${median(app).toFixed(0)} ms`);
     console.log(`  reference: ${median(reference).toFixed(0)} ms`);
   } finally {

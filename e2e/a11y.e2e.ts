@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { back, closeBrowser, openApp, signInToHome, tab } from './harness';
@@ -20,7 +20,13 @@ async function scan(page: Page, screenName: string) {
   // Embedded pages are other sites: the scan covers the app itself.
   const results = await new AxeBuilder({ page }).exclude('iframe').disableRules(PRODUCT_FIXED).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const summary = serious.map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+  const summary = serious.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes
+        .slice(0, 3)
+        .map((n) => n.target.join(' '))
+        .join(' | ')}`,
+  );
   assert.deepEqual(summary, [], `${screenName}: ${summary.join('\n')}`);
 }
 

@@ -1,4 +1,3 @@
-/* eslint-disable import/no-unresolved */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DotLottieReact } from '@lottiefiles/dotlottie-react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';

@@ -19,11 +19,16 @@ describe('sizes fixed from the width at start-up', () => {
     expect(headerOptions('logo', 'Voltar ao Menu', 60).headerStyle).toMatchObject({ height: 60 });
     expect(headerOptions('logoDefaultHeight', 'Voltar ao Menu', 60).headerStyle).not.toHaveProperty('height');
     expect(headerOptions('none', '', 60).headerShown).toBe(false);
-    expect(headerOptions('text', 'Voltar ao login', 60)).toMatchObject({ title: 'Voltar ao login', headerTitleAlign: 'left' });
+    expect(headerOptions('text', 'Voltar ao login', 60)).toMatchObject({
+      title: 'Voltar ao login',
+      headerTitleAlign: 'left',
+    });
   });
 
   it('allows the back swipe on no route (the second sign-up screen keeps the platform default)', () => {
-    expect(STACK_ROUTES.every((r) => headerOptions(r.header, r.title, 80).gestureEnabled === false)).toBe(true);
+    expect(STACK_ROUTES.every((r) => headerOptions(r.header, r.title, 80).gestureEnabled === false)).toBe(
+      true,
+    );
   });
 });
 
@@ -51,6 +56,10 @@ describe('tab presses copy the session from the Main tab', () => {
     const fake = pressing('Game');
     await new Promise((resolve) => setImmediate(resolve));
     expect(fake.navigations).toEqual([]);
-    expect(runCampaignTermsGate).toHaveBeenCalledWith(fake.services, { entry: 'tab', token: 't', username: '38417290532' });
+    expect(runCampaignTermsGate).toHaveBeenCalledWith(fake.services, {
+      entry: 'tab',
+      token: 't',
+      username: '38417290532',
+    });
   });
 });

@@ -72,7 +72,7 @@ describe('embedded page', () => {
     expect(screen.getByTestId('webview').props.originWhitelist).toEqual(['http://*', 'https://*']);
   });
 
-  it('frames a page of another site with its own origin, and one of the app\'s origin without it', () => {
+  it("frames a page of another site with its own origin, and one of the app's origin without it", () => {
     expect(sandboxFor('https://www.melgrana.com.br/', 'http://127.0.0.1:8787')).toBe(
       'allow-scripts allow-forms allow-popups allow-same-origin',
     );
