@@ -138,6 +138,7 @@ test('offers screen render figures', async () => {
     '|------------------|-----------|---------|-------------|---------------|',
     `| first drawing    | ${ms(mean(runs.map((r) => r.firstMs)))} | ${String(last.firstCommits).padStart(7)} | ${String(last.firstCards).padStart(11)} | ${'-'.padStart(13)} |`,
     `| one activation   | ${ms(mean(runs.map((r) => r.activationMs)))} | ${String(last.activationCommits).padStart(7)} | ${String(sum(Object.values(last.cards))).padStart(11)} | ${String(last.columns).padStart(13)} |`,
+    `ratio activation / first drawing: ${((100 * mean(runs.map((r) => r.activationMs))) / mean(runs.map((r) => r.firstMs))).toFixed(1)}%   (budget <= 20%)`,
     `activation re-renders by card: ${JSON.stringify(last.cards)}`,
     '',
   ];
