@@ -18,7 +18,7 @@ async function reachTabs(page: Page) {
   await tab(page, 'Inicio').waitFor();
 }
 
-test('one spin opens a result pop-up, and the lucky numbers list the customer\'s numbers', async () => {
+test("one spin opens a result pop-up, and the lucky numbers list the customer's numbers", async () => {
   const app = await openApp();
   const { page } = app;
   try {
@@ -35,7 +35,11 @@ test('one spin opens a result pop-up, and the lucky numbers list the customer\'s
     );
     await play.click();
 
-    await page.getByText('Conectando...').or(page.getByRole('button', { name: 'Fechar' })).first().waitFor();
+    await page
+      .getByText('Conectando...')
+      .or(page.getByRole('button', { name: 'Fechar' }))
+      .first()
+      .waitFor();
     const close = page.getByRole('button', { name: 'Fechar' });
     await close.waitFor({ timeout: 8_000 });
     await close.click();
@@ -43,7 +47,10 @@ test('one spin opens a result pop-up, and the lucky numbers list the customer\'s
 
     await page.getByRole('button', { name: 'Meus números da sorte' }).click();
     await page.getByText('Meus Números da Sorte').waitFor();
-    await page.getByText(/^Número: /).first().waitFor();
+    await page
+      .getByText(/^Número: /)
+      .first()
+      .waitFor();
     assert.ok((await page.getByText(/^Número: /).count()) > 0);
   } finally {
     await app.close();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -27,6 +27,7 @@ import {
   SLOT_INTERVAL,
   countText,
   thermometerTexts,
+  thermometerWidth,
   widthBranch,
   type BranchSizes,
   type GameState,
@@ -49,6 +50,17 @@ const SYMBOLS = [
   require('../../assets/images/simbolo-2.png'),
   require('../../assets/images/simbolo-3.png'),
 ];
+
+// Pictures get explicit heights: in the browser an image without one takes its file's height.
+const LOGO_ASPECT = 614 / 300;
+const TAKE_PHOTO_ASPECT = 640 / 140;
+const LUCKY_NUMBERS_ASPECT = 780 / 120;
+const THERMOMETER_PADDING = 14;
+
+const logoStyle = (windowWidth: number, logo: NonNullable<BranchSizes['logo']>) => {
+  const width = Math.min(windowWidth * logo.widthShare, logo.maxWidth);
+  return { width, height: width / LOGO_ASPECT, marginBottom: logo.spaceBelow };
+};
 
 const GOLD: [string, string, string] = ['#9c6b0c', '#f6d77a', '#9c6b0c'];
 const HIGHLIGHT = '#ffe14d';
@@ -74,26 +86,28 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
     [symbolSize],
   );
 
+  const scroller = useRef<ScrollView>(null);
+  const scrolledToMachine = useRef(false);
+
   const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
 
   return (
     <View style={styles.root}>
-      <ImageBackground
-        source={BACKGROUND}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessible={false}
-      />
-      <ScrollView contentContainerStyle={styles.column}>
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" accessible={false} />
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.column}
+        // On short windows the machine, at the bottom, is what shows first; the logo is a scroll away.
+        onContentSizeChange={() => {
+          if (scrolledToMachine.current) return;
+          scrolledToMachine.current = true;
+          scroller.current?.scrollToEnd({ animated: false });
+        }}
+      >
         {sizes.logo ? (
           <Image
             source={LOGO}
-            style={{
-              width: sizes.logo.widthShare,
-              maxWidth: sizes.logo.maxWidth,
-              aspectRatio: 614 / 300,
-              marginBottom: sizes.logo.spaceBelow,
-            }}
+            style={logoStyle(resolucao, sizes.logo)}
             resizeMode="contain"
             accessibilityLabel="Melgrana 2021"
           />
@@ -110,8 +124,13 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
         <ImageBackground
           source={FRAME}
           resizeMode="stretch"
-          style={[styles.frame, { height: sizes.frame.height, maxWidth: sizes.frame.maxWidth }]}
+          style={[
+            styles.frame,
+            { height: sizes.frame.height, maxWidth: sizes.frame.maxWidth },
+            sizes.frame.reelsTopMargin ? styles.frameTop : styles.frameCentre,
+          ]}
         >
+          {/* A percentage margin follows the frame's width, which keeps the reels inside its window. */}
           <View style={sizes.frame.reelsTopMargin ? { marginTop: sizes.frame.reelsTopMargin } : undefined}>
             <SlotReels
               target={state.reelTarget}
@@ -142,7 +161,12 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
           />
         </Pressable>
 
-        <Thermometer state={state} sizes={sizes} onLuckyNumbers={openLuckyNumbers} />
+        <Thermometer
+          state={state}
+          sizes={sizes}
+          width={thermometerWidth(resolucao)}
+          onLuckyNumbers={openLuckyNumbers}
+        />
       </ScrollView>
 
       <ResultPopup
@@ -169,7 +193,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
           >
             <Image
               source={TAKE_PHOTO_BUTTON}
-              style={{ width: sizes.takePhoto.width, height: (sizes.takePhoto.width * 140) / 640 }}
+              style={{ width: sizes.takePhoto.width, height: sizes.takePhoto.width / TAKE_PHOTO_ASPECT }}
               resizeMode="contain"
             />
           </Pressable>
@@ -204,12 +228,15 @@ function CountPlate({ state, sizes }: { state: GameState; sizes: BranchSizes['pl
 function Thermometer({
   state,
   sizes,
+  width,
   onLuckyNumbers,
 }: {
   state: GameState;
   sizes: BranchSizes;
+  width: number;
   onLuckyNumbers: () => void;
 }) {
+  const innerWidth = width - 2 * THERMOMETER_PADDING;
   const texts = thermometerTexts(state);
   const { bar, scale, thermometer } = sizes;
   const content = (
@@ -256,11 +283,15 @@ function Thermometer({
         accessibilityRole="button"
         accessibilityLabel="Meus números da sorte"
       >
-        <Image source={LUCKY_NUMBERS_BUTTON} style={styles.luckyButton} resizeMode="contain" />
+        <Image
+          source={LUCKY_NUMBERS_BUTTON}
+          style={{ width: innerWidth, height: innerWidth / LUCKY_NUMBERS_ASPECT }}
+          resizeMode="contain"
+        />
       </Pressable>
     </>
   );
-  const boxStyle = [styles.thermometer, { height: thermometer.height }];
+  const boxStyle = [styles.thermometer, { width, height: thermometer.height }];
   return thermometer.gradient ? (
     <Gradient colors={GOLD} style={boxStyle}>
       {content}
@@ -316,6 +347,7 @@ const ResultPopup = memo(function ResultPopup({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1d4f9c' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: {
     flexGrow: 1,
     alignItems: 'center',
@@ -326,12 +358,12 @@ const styles = StyleSheet.create({
   plate: { alignItems: 'center', justifyContent: 'center' },
   plateText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
   highlight: { color: HIGHLIGHT, fontWeight: 'bold' },
-  frame: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  frame: { width: '100%', alignItems: 'center' },
+  frameTop: { justifyContent: 'flex-start' },
+  frameCentre: { justifyContent: 'center' },
   thermometer: {
-    width: '90%',
-    maxWidth: 390,
     borderRadius: 14,
-    paddingHorizontal: 14,
+    paddingHorizontal: THERMOMETER_PADDING,
     paddingVertical: 12,
     justifyContent: 'space-between',
     overflow: 'hidden',
@@ -344,7 +376,6 @@ const styles = StyleSheet.create({
   balanceBox: { backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 10, paddingVertical: 6 },
   balanceText: { color: '#fff', textAlign: 'center' },
   line: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)' },
-  luckyButton: { width: '100%', height: undefined, aspectRatio: 780 / 120 },
   popup: { flex: 1, backgroundColor: '#000' },
   popupImage: { width: '100%', height: '100%' },
   close: { position: 'absolute' },

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
@@ -23,7 +23,8 @@ export function LuckyNumbersScreen({ route }: ScreenProps<'NumeroSorte'>) {
   }, [services, token]);
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.root} resizeMode="cover">
+    <View style={styles.root}>
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" accessible={false} />
       <FlatList
         data={cards}
         keyExtractor={(item) => item.key}
@@ -35,7 +36,7 @@ export function LuckyNumbersScreen({ route }: ScreenProps<'NumeroSorte'>) {
         }
         contentContainerStyle={styles.content}
       />
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -56,6 +57,7 @@ const Card = memo(function Card({ card }: { card: LuckyNumberCard }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1d4f9c' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { paddingVertical: 24 },
   title: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
   card: {

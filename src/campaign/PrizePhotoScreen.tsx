@@ -72,8 +72,8 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
   return (
     <View style={styles.root}>
       <View style={styles.preview}>
-        <Preview facing="front" ref={camera} style={StyleSheet.absoluteFill} />
-        <Image source={frame} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+        <Preview facing="front" ref={camera} style={styles.fill} />
+        <Image source={frame} style={styles.fill} resizeMode="cover" accessible={false} />
       </View>
       <View style={styles.captureBar}>
         <Pressable
@@ -98,14 +98,14 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
             {photo ? (
               <Image
                 source={{ uri: photo }}
-                style={StyleSheet.absoluteFill}
+                style={styles.fill}
                 resizeMode={layout.resizeMode}
                 accessibilityLabel="Sua foto"
               />
             ) : null}
             <Image
               source={frame}
-              style={StyleSheet.absoluteFill}
+              style={styles.fill}
               resizeMode={layout.resizeMode}
               testID="photo-frame"
               accessible={false}
@@ -152,6 +152,8 @@ function ReviewButton({
 }
 
 const styles = StyleSheet.create({
+  // Pictures need their size spelled out: in the browser they would take their own otherwise.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: '#000' },
   centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   refused: { fontSize: 18, color: '#333' },

@@ -105,7 +105,8 @@ export const widthBranch = (width: number): WidthBranch => {
 };
 
 export type BranchSizes = {
-  logo: { widthShare: `${number}%`; maxWidth: number; spaceBelow: number } | null;
+  /** The logo's width is a share of the window's, up to `maxWidth`. */
+  logo: { widthShare: number; maxWidth: number; spaceBelow: number } | null;
   plate: { width: number; height: number; textSize: number; noPlaysTextSize: number };
   frame: { height: number; maxWidth: number; reelsTopMargin?: `${number}%` };
   reel: { width: number; height: number };
@@ -132,7 +133,7 @@ const LARGE_SCALE = {
 };
 const SMALL_BAR = { height: 21, fillHeight: 13 };
 const LARGE_BAR = { height: 30, fillHeight: 22 };
-const HALF_LOGO = { widthShare: '50%' as const, maxWidth: 307, spaceBelow: 150 };
+const HALF_LOGO = { widthShare: 0.5, maxWidth: 307, spaceBelow: 150 };
 
 export const BRANCH_SIZES: Record<WidthBranch, BranchSizes> = {
   w320: {
@@ -178,7 +179,7 @@ export const BRANCH_SIZES: Record<WidthBranch, BranchSizes> = {
     takePhoto: { top: 480, width: 260 },
   },
   other: {
-    logo: { widthShare: '100%', maxWidth: 307, spaceBelow: 200 },
+    logo: { widthShare: 1, maxWidth: 307, spaceBelow: 200 },
     plate: LARGE_PLATE,
     frame: { height: 235, maxWidth: 414, reelsTopMargin: '13%' },
     reel: { width: 90, height: 109 },
@@ -192,6 +193,9 @@ export const BRANCH_SIZES: Record<WidthBranch, BranchSizes> = {
     takePhoto: { top: 680, width: 320 },
   },
 };
+
+/** The thermometer box: 90% of the window, at most 390. */
+export const thermometerWidth = (width: number): number => Math.min(width * 0.9, 390);
 
 export type GameState = {
   qtdeJogadas: number;
