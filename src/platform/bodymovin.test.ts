@@ -36,7 +36,7 @@ it('fixed values are read per component', () => {
   expect(valueAt(undefined, 3, 0, 100)).toBe(100);
 });
 
-it('draws only the layers inside their frames, bottom layer first, on their own clock', () => {
+it('draws only the layers inside their frames, bottom layer first, keyframes in composition frames', () => {
   const document: Document = {
     layers: [
       { ty: 2, refId: 'top', ip: 10, op: 20, st: 10, ks: { o: fade } },
@@ -47,7 +47,7 @@ it('draws only the layers inside their frames, bottom layer first, on their own 
   expect(posesAt(document, 5).map((p) => p.refId)).toEqual(['bottom']);
   const [bottom, top] = posesAt(document, 15);
   expect([bottom.refId, top.refId]).toEqual(['bottom', 'top']);
-  expect(top.opacity).toBeCloseTo(0.5, 2);
+  expect(top.opacity).toBe(1);
   expect(posesAt(document, 20)).toEqual([]);
 });
 
@@ -55,4 +55,10 @@ it('loops every two seconds for 50 frames at 25 per second', () => {
   const document = celebrationAnimations[10] as Document;
   expect([0, 1000, 2000, 3000].map((ms) => loopFrame(document, ms))).toEqual([0, 25, 0, 25]);
   expect(posesAt(document, 0).length).toBeGreaterThan(0);
+});
+
+it('shows the third wave of candies fully at frame 31, as the document times it', () => {
+  const document = celebrationAnimations[10] as Document;
+  const wave = posesAt(document, 31).filter((p) => p.opacity === 1);
+  expect(wave.length).toBeGreaterThanOrEqual(3);
 });

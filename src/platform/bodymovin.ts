@@ -104,8 +104,9 @@ export type LayerPose = {
 };
 
 /**
- * What each visible image layer draws at a composition frame, bottom layer first. As in the
- * format, a layer's keyframes run on its own clock: (frame − st) / sr.
+ * What each visible image layer draws at a composition frame, bottom layer first. A layer's own
+ * transform keyframes are written in composition frames (its `st` only shifts what a nested
+ * composition plays), so they are read at the frame itself.
  */
 export function posesAt(document: Document, frame: number): LayerPose[] {
   const poses: LayerPose[] = [];
@@ -114,7 +115,7 @@ export function posesAt(document: Document, frame: number): LayerPose[] {
     const layer = layers[i];
     if (layer.ty !== 2 || !layer.refId) continue;
     if (frame < (layer.ip ?? 0) || frame >= (layer.op ?? Infinity)) continue;
-    const local = (frame - (layer.st ?? 0)) / (layer.sr || 1);
+    const local = frame;
     const ks = layer.ks ?? {};
     poses.push({
       refId: layer.refId,
