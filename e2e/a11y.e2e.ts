@@ -33,7 +33,7 @@ async function scan(page: Page, screenName: string) {
 async function fromMenu(page: Page, label: string, landmark: string) {
   await tab(page, 'Menu').click();
   await page.getByText(label, { exact: true }).first().click();
-  await page.getByText(landmark, { exact: false }).first().waitFor();
+  await page.getByText(landmark, { exact: false }).filter({ visible: true }).first().waitFor();
   // Let the screen's entrance transition end before scanning.
   await page.waitForTimeout(600);
 }
@@ -56,11 +56,24 @@ test('every screen scans without serious or critical violations', async () => {
     await scan(page, 'home');
 
     await tab(page, 'Ofertas').click();
-    await page.getByText('você esta visualizando as ofertas', { exact: false }).first().waitFor();
+    await page
+      .getByText('você esta visualizando as ofertas', { exact: false })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await scan(page, 'offers');
 
+    await tab(page, 'Melgrana 2021').click();
+    await page.getByText('Total gasto R$', { exact: false }).filter({ visible: true }).first().waitFor();
+    await scan(page, 'game');
+    await page.getByRole('button', { name: 'Meus números da sorte' }).click();
+    await page.getByText('Meus Números da Sorte').filter({ visible: true }).first().waitFor();
+    await page.waitForTimeout(600);
+    await scan(page, 'lucky numbers');
+    await back(page);
+
     await tab(page, 'Menu').click();
-    await page.getByText('Bem-vindo(a)').first().waitFor();
+    await page.getByText('Bem-vindo(a)').filter({ visible: true }).first().waitFor();
     await scan(page, 'menu');
 
     for (const [label, landmark, name] of [

@@ -72,7 +72,7 @@ describe('loading the record', () => {
     expect(valueOf('E-mail')).toBe('maria.silva@exemplo.com');
     expect(valueOf('CEP')).toBe('01310-100');
     expect(valueOf('Telefone')).toBe('987654321');
-    expect(screen.getByRole('button', { name: 'Loja favorita' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: /^Loja favorita:/ })).toHaveAccessibilityValue({
       text: 'Qual a sua loja Corvane favorita?',
     });
     expect(photoShown()).toBe('data:image/png;base64,RkFUTw==');
@@ -89,7 +89,7 @@ describe('loading the record', () => {
 
   it('reads a store sent as text', async () => {
     await open({ ...RECORD, lojaPreferencia: '49' });
-    expect(screen.getByRole('button', { name: 'Loja favorita' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: /^Loja favorita:/ })).toHaveAccessibilityValue({
       text: StoreList.find((s) => s.numero === 49)!.endereco,
     });
   });

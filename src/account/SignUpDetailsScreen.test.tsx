@@ -283,7 +283,7 @@ describe('postal-code lookup on leaving the CEP', () => {
       'Bela Vista',
       'São Paulo',
     ]);
-    expect(screen.getByRole('button', { name: 'Estado' })).toHaveAccessibilityValue({ text: 'SP' });
+    expect(screen.getByRole('button', { name: /^Estado:/ })).toHaveAccessibilityValue({ text: 'SP' });
     expect(fake.alerts).toEqual([]);
   });
 

@@ -20,7 +20,7 @@ export async function typeAndLeave(placeholder: string, value: string) {
 
 /** Opens a picker by its name and chooses an entry by its label (the prompt to empty it). */
 export async function pick(picker: string, option: string) {
-  await fireEvent.press(screen.getByRole('button', { name: picker }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${picker}:`) }));
   await fireEvent.press(screen.getByRole('button', { name: option }));
 }
 

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentProps, ComponentType } from 'react';
-import { Image, Text, View } from 'react-native';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { Image, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PhotoCaptureScreen } from '@/account/PhotoCaptureScreen';
@@ -151,6 +152,16 @@ const TABS: {
   { name: 'MenuPrincipal', label: 'Menu', icon: 'menu', screen: MainMenuScreen },
 ];
 
+/**
+ * In the browser a tab that is not selected stays in the page (it keeps its state) but must not
+ * be reachable by keyboard or screen reader behind the selected one.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return <View style={{ flex: 1, display: focused ? 'flex' : 'none' }}>{children}</View>;
+}
+
 /** The `Delivery` tab is never shown: its press opens the online shop instead. */
 function DeliveryPlaceholder() {
   return <View />;
@@ -165,6 +176,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
   return (
     <Tab.Navigator
       initialRouteName="Main"
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#e91e63',

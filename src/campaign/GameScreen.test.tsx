@@ -41,7 +41,8 @@ async function open({ balance = { saldo: 37.5, spins: 5 }, width = 375, randoms 
 }
 
 const playButton = () => screen.getByRole('button', { name: 'Jogar' });
-const reels = () => screen.getByLabelText('Roleta').props.accessibilityValue.text;
+const reels = () =>
+  String(screen.getByLabelText(/^Roleta:/).props.accessibilityLabel).replace('Roleta: ', '');
 const plays = (fake: FakeServices) => fake.services.api.calls.filter((c) => c.path === '/melgrana/jogar');
 
 /** Opens with plays, waits for the unlock and spins once with the given answer. */

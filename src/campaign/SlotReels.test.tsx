@@ -46,5 +46,5 @@ it('draws one reel per target symbol with every symbol of the alphabet', async (
   );
   const perReel = reelStrip(ALPHABET).length / ALPHABET.length;
   for (const symbol of ALPHABET) expect(screen.getAllByText(`symbol ${symbol}`)).toHaveLength(3 * perReel);
-  expect(screen.getByLabelText('Roleta').props.accessibilityValue).toEqual({ text: '3, 1, 0' });
+  expect(screen.getByLabelText('Roleta: 3, 1, 0')).toBeTruthy();
 });

@@ -123,8 +123,8 @@ export function SlotReels({
     <View
       style={styles.row}
       accessible
-      accessibilityLabel="Roleta"
-      accessibilityValue={{ text: target.split('').join(', ') }}
+      role="img"
+      accessibilityLabel={`Roleta: ${target.split('').join(', ')}`}
     >
       {target.split('').map((symbol, i) => (
         <Reel

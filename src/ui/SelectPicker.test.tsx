@@ -27,12 +27,12 @@ function Harness({ onChange }: { onChange: (value: string) => void }) {
 it('shows the prompt, lists it first, and empties the value when it is chosen again', async () => {
   const changes: string[] = [];
   await render(<Harness onChange={(v) => changes.push(v)} />);
-  const field = screen.getByRole('button', { name: 'Sexo' });
+  const field = screen.getByRole('button', { name: /^Sexo:/ });
   expect(field).toHaveAccessibilityValue({ text: 'Selecione seu sexo' });
 
   await fireEvent.press(field);
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Sexo',
+    'Sexo: Selecione seu sexo',
     'Fechar lista',
     'Selecione seu sexo',
     'Masculino',
@@ -40,9 +40,9 @@ it('shows the prompt, lists it first, and empties the value when it is chosen ag
   ]);
   await fireEvent.press(screen.getByRole('button', { name: 'Feminino' }));
   expect(screen.queryByRole('button', { name: 'Masculino' })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Sexo' })).toHaveAccessibilityValue({ text: 'Feminino' });
+  expect(screen.getByRole('button', { name: /^Sexo:/ })).toHaveAccessibilityValue({ text: 'Feminino' });
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Sexo' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Sexo:/ }));
   expect(screen.getByRole('button', { name: 'Feminino' })).toBeSelected();
   await fireEvent.press(screen.getByRole('button', { name: 'Selecione seu sexo' }));
   expect(changes).toEqual(['F', '']);
@@ -52,7 +52,7 @@ it('shows the prompt, lists it first, and empties the value when it is chosen ag
 it('closes without a choice from outside the list', async () => {
   const changes: string[] = [];
   await render(<Harness onChange={(v) => changes.push(v)} />);
-  await fireEvent.press(screen.getByRole('button', { name: 'Sexo' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Sexo:/ }));
   await fireEvent.press(screen.getByRole('button', { name: 'Fechar lista' }));
   expect(screen.queryByRole('button', { name: 'Masculino' })).toBeNull();
   expect(changes).toEqual([]);

@@ -99,7 +99,8 @@ export function SelectPicker<V extends string | number>({
     <>
       <Pressable
         role="button"
-        accessibilityLabel={accessibilityLabel ?? prompt}
+        // The name holds the visible text too, so speech input finds the field by what it shows.
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${chosen?.label ?? prompt}` : prompt}
         accessibilityValue={{ text: chosen?.label ?? prompt }}
         accessibilityHint="Abre a lista de opções"
         onPress={() => setOpen(true)}
