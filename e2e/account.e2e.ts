@@ -74,7 +74,7 @@ test('a new customer signs up in two steps, signs out, signs in again and rename
 
     // Complementary data: the CEP lookup fills the address.
     await field(page, 'Data de nascimento').fill('05031990');
-    await button(page, 'Sexo').click();
+    await shown(page.getByRole('button', { name: /^Sexo:/ })).click();
     await button(page, 'Feminino').click();
     await fillAndLeave(page, 'CEP', '01310-100');
     await page.waitForFunction(() =>

@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 
 import type { ApiResult } from '@/backend/ApiClient';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
+import { createFakeSocial } from '@/platform/fakes';
 
 import { createFakeServices, renderWithServices } from './fakeServices';
 
@@ -174,6 +175,21 @@ describe.each(SCREENS)('$name', ({ load, params }) => {
         const reply = () => replies[next++ % replies.length];
         const fake = createFakeServices({
           credentials: createMemoryCredentialStore({ login: '52998224725', password: 'x' }),
+          // Providers that agree, so the Graph profile and the social sign-in answers are read too.
+          social: createFakeSocial({
+            facebook: async () => ({ type: 'success', accessToken: 'fb-token' }),
+            google: async () => ({
+              type: 'success',
+              idToken: 'g-token',
+              user: { id: 'g-1', givenName: 'Ana', familyName: 'Silva', email: 'ana@exemplo.com' },
+            }),
+            apple: async () => ({
+              user: 'a-1',
+              identityToken: 'a-token',
+              fullName: { givenName: 'Ana', familyName: null },
+              email: null,
+            }),
+          }),
         });
         for (const client of [fake.services.api, fake.services.acceptance, fake.services.http]) {
           client.on('GET *', reply).on('POST *', reply).on('PUT *', reply);
@@ -181,7 +197,12 @@ describe.each(SCREENS)('$name', ({ load, params }) => {
         try {
           await renderWithServices(<Screen route={{ params, name: 'Main' }} />, fake);
           await act(async () => {});
-          for (const button of screen.queryAllByRole('button').slice(0, 8)) {
+          // Leaving each field runs its checks (CPF, e-mail, postal code) against the same answers.
+          for (const input of screen.queryAllByPlaceholderText(/./).slice(0, 12)) {
+            await fireEvent.changeText(input, '01310100');
+            await fireEvent(input, 'blur');
+          }
+          for (const button of screen.queryAllByRole('button').slice(0, 10)) {
             await fireEvent.press(button);
             await act(async () => {});
           }
