@@ -43,7 +43,7 @@ async function oneRun() {
 
 test('game spin render figures', async () => {
   await oneRun();
-  const runs = [];
+  const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun());
   const mean = (key: 'opened' | 'answerMs' | 'popupMs') =>
     (sum(runs.map((r) => r[key])) / runs.length).toFixed(2);

@@ -56,7 +56,7 @@ async function oneRun() {
 
 test('home feed render figures', async () => {
   await oneRun();
-  const runs = [];
+  const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun());
   const mean = runs.reduce((a, r) => a + r.total, 0) / runs.length;
   process.stdout.write(

@@ -1,44 +1,49 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAlerts, type AlertStore } from './alertStore';
 
-/** Draws the alerts of the browser build as in-page dialogs, the newest on top. */
+/**
+ * Draws the in-app alerts as dialogs, the newest on top. They live in a modal layer of their
+ * own, opened after any pop-up, so an alert raised over a pop-up shows above it.
+ */
 export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
   const alerts = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   if (alerts.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {alerts.map((alert) => (
-        <View key={alert.id} style={styles.backdrop}>
-          <View
-            style={styles.box}
-            role="alertdialog"
-            aria-modal
-            aria-labelledby={`alert-title-${alert.id}`}
-            testID="alert"
-          >
-            <Text style={styles.title} nativeID={`alert-title-${alert.id}`} role="heading">
-              {alert.title}
-            </Text>
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button) => (
-                <Pressable
-                  key={button.text}
-                  role="button"
-                  accessibilityLabel={button.text}
-                  onPress={() => store.press(alert.id, button)}
-                  style={styles.button}
-                >
-                  <Text style={styles.buttonText}>{button.text}</Text>
-                </Pressable>
-              ))}
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {alerts.map((alert) => (
+          <View key={alert.id} style={styles.backdrop}>
+            <View
+              style={styles.box}
+              role="alertdialog"
+              aria-modal
+              aria-labelledby={`alert-title-${alert.id}`}
+              testID="alert"
+            >
+              <Text style={styles.title} nativeID={`alert-title-${alert.id}`} role="heading">
+                {alert.title}
+              </Text>
+              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+              <View style={styles.buttons}>
+                {alert.buttons.map((button) => (
+                  <Pressable
+                    key={button.text}
+                    role="button"
+                    accessibilityLabel={button.text}
+                    onPress={() => store.press(alert.id, button)}
+                    style={styles.button}
+                  >
+                    <Text style={styles.buttonText}>{button.text}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
-      ))}
-    </View>
+        ))}
+      </View>
+    </Modal>
   );
 }
 
