@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
 
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -41,18 +41,8 @@ async function main() {
   ];
   try {
     await Promise.all([waitUp('http://127.0.0.1:8795/'), waitUp('http://127.0.0.1:8796/')]);
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchChromium();
+
     const time = async (url: string) => {
       const context = await browser.newContext();
       const page = await context.newPage();
