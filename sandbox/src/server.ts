@@ -52,11 +52,15 @@ const SECURITY_HEADERS: Record<string, string> = {
 
 // The web build brings its own policy; these cover only what the sandbox writes itself.
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
-const PAGE_POLICY =
-  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
+const pagePolicy = (styles: string): string =>
+  `default-src 'none'; img-src 'self' data:; style-src ${styles}; frame-ancestors 'self'; base-uri 'none'; form-action 'none'`;
+// The placeholder pages link their shared stylesheet; the chat page is written with its style inline.
+const PAGE_POLICY = pagePolicy("'self'");
+const CHAT_POLICY = pagePolicy("'unsafe-inline'");
 
 const policyFor = (url: string): string | undefined => {
-  if (isUnder(url, '/paginas') || isUnder(url, '/chat')) return PAGE_POLICY;
+  if (isUnder(url, '/paginas')) return PAGE_POLICY;
+  if (isUnder(url, '/chat')) return CHAT_POLICY;
   if (isUnder(url, '/images')) return undefined;
   return isOwnPath(url) ? API_POLICY : undefined;
 };

@@ -75,6 +75,18 @@ describe('placeholder pages under /paginas', () => {
     });
   }
 
+  test('the pages share one stylesheet, which their policy lets in', async () => {
+    const app = newServer();
+    const page = await app.inject({ url: '/paginas/loja/' });
+    assert.ok(page.body.includes('<link rel="stylesheet" href="/paginas/estilo.css" />'));
+    assert.equal(page.body.includes('<style'), false);
+    assert.match(String(page.headers['content-security-policy']), /style-src 'self';/);
+    const sheet = await app.inject({ url: '/paginas/estilo.css' });
+    assert.equal(sheet.statusCode, 200);
+    assert.match(String(sheet.headers['content-type']), /^text\/css/);
+    assert.ok(sheet.body.includes('.card {'));
+  });
+
   test('the card portal address, which has no trailing slash, leads to its page', async () => {
     const app = newServer();
     const first = await app.inject({ url: '/paginas/portalweb/login/auth/013' });

@@ -6,9 +6,8 @@ import { useServices } from '@/app/services';
 import { bearer, jsonBody } from '@/backend/ApiClient';
 import { AppText } from '@/ui/AppText';
 
-import { FormButton, FormInput, FormScreen } from './formParts';
+import { FormButton, FormScreen, PasswordFields } from './formParts';
 import { firstFailure, PASSWORD_RULES } from './formRules';
-import { PASSWORDS_DIFFER } from './signUpChecks';
 
 export function PasswordChangeScreen({ route }: ScreenProps<'NovaSenha'>) {
   const services = useServices();
@@ -30,24 +29,11 @@ export function PasswordChangeScreen({ route }: ScreenProps<'NovaSenha'>) {
   return (
     <FormScreen>
       <AppText style={styles.intro}>Cadastre uma nova senha abaixo</AppText>
-      <FormInput
-        value={senha}
-        onChangeText={setSenha}
-        placeholder="Senha"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-      />
-      <FormInput
-        value={confirmacaoSenha}
-        onChangeText={setConfirmacaoSenha}
-        onBlur={() => {
-          if (senha !== confirmacaoSenha) services.alert(PASSWORDS_DIFFER.title, PASSWORDS_DIFFER.text);
-        }}
-        placeholder="Confirme sua senha"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+      <PasswordFields
+        senha={senha}
+        confirmacaoSenha={confirmacaoSenha}
+        onChangeSenha={setSenha}
+        onChangeConfirmacaoSenha={setConfirmacaoSenha}
       />
       <FormButton label="SALVAR" onPress={() => void save()} />
     </FormScreen>

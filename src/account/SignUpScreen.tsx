@@ -10,15 +10,16 @@ import { MASKS } from '@/ui/masks';
 import { isValidCpf } from './cpf';
 import {
   Divider,
-  EmailStatus,
+  EmailInput,
   FormButton,
   FormInput,
   FormMaskedInput,
   FormScreen,
+  PasswordFields,
+  PhoneFields,
   PhotoRow,
   RED,
   StepTabs,
-  formStyles,
 } from './formParts';
 import { firstFailure, SIGN_UP_BASIC_RULES, type SignUpBasicForm } from './formRules';
 import {
@@ -27,7 +28,6 @@ import {
   CPF_INVALID,
   CPF_REGISTERED,
   cpfAnswer,
-  PASSWORDS_DIFFER,
   sendCpfCheck,
 } from './signUpChecks';
 import {
@@ -134,58 +134,31 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
         placeholder="Sobrenome"
         autoComplete="family-name"
       />
-      <FormInput
+      <EmailInput
         value={email}
         onChangeText={setEmail}
         onBlur={() => void checkEmail(services, email).then(applyEmailCheck)}
-        placeholder="E-mail"
-        keyboardType="email-address"
-        autoCapitalize="none"
         autoComplete="email"
-        trailing={<EmailStatus valid={emailValido} invalid={emailInvalido} />}
+        valid={emailValido}
+        invalid={emailInvalido}
       />
-      <View style={formStyles.row}>
-        <FormInput
-          value={ddd}
-          onChangeText={setDdd}
-          placeholder="DDD"
-          keyboardType="numeric"
-          maxLength={2}
-          containerStyle={formStyles.narrow}
-        />
-        <FormMaskedInput
-          mask={MASKS.telefone}
-          value={telefone}
-          onChangeText={setTelefone}
-          onBlur={() => {
-            if (telephoneIncomplete(telefone)) services.alert('', TELEPHONE_INCOMPLETE);
-          }}
-          placeholder="Telefone"
-          keyboardType="numeric"
-          containerStyle={formStyles.grow}
-        />
-      </View>
+      <PhoneFields
+        ddd={ddd}
+        telefone={telefone}
+        onChangeDdd={setDdd}
+        onChangeTelefone={setTelefone}
+        onBlurTelefone={() => {
+          if (telephoneIncomplete(telefone)) services.alert('', TELEPHONE_INCOMPLETE);
+        }}
+      />
 
       <Divider />
 
-      <FormInput
-        value={senha}
-        onChangeText={setSenha}
-        placeholder="Senha"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-      />
-      <FormInput
-        value={confirmacaoSenha}
-        onChangeText={setConfirmacaoSenha}
-        onBlur={() => {
-          if (senha !== confirmacaoSenha) services.alert(PASSWORDS_DIFFER.title, PASSWORDS_DIFFER.text);
-        }}
-        placeholder="Confirme sua senha"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+      <PasswordFields
+        senha={senha}
+        confirmacaoSenha={confirmacaoSenha}
+        onChangeSenha={setSenha}
+        onChangeConfirmacaoSenha={setConfirmacaoSenha}
       />
 
       <View style={styles.policies}>

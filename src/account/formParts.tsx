@@ -15,8 +15,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useServices } from '@/app/services';
 import { AppText } from '@/ui/AppText';
-import { MaskedInput } from '@/ui/MaskedInput';
+import { applyMask, MASKS } from '@/ui/masks';
+
+import { PASSWORDS_DIFFER } from './signUpChecks';
 
 export const RED = '#e53935';
 const BLUE = '#0f66a8';
@@ -60,27 +63,112 @@ export const FormInput = forwardRef<TextInput, InputProps>(function FormInput(
 
 type MaskedProps = InputProps & { mask: string; onChangeText: (masked: string) => void };
 
-export function FormMaskedInput({ containerStyle, trailing, style, ...rest }: MaskedProps) {
+/** A form input that keeps digits only and lays them into `mask` as they are typed. */
+export function FormMaskedInput({ mask, onChangeText, ...rest }: MaskedProps) {
   return (
-    <View style={[styles.inputBox, containerStyle]}>
-      <MaskedInput
-        placeholderTextColor="#6b6b6b"
-        accessibilityLabel={rest.placeholder}
-        {...rest}
-        style={[styles.input, style]}
+    <FormInput
+      maxLength={mask.length}
+      {...rest}
+      onChangeText={(text) => onChangeText(applyMask(text, mask))}
+    />
+  );
+}
+
+type PasswordProps = {
+  senha: string;
+  confirmacaoSenha: string;
+  onChangeSenha: (senha: string) => void;
+  onChangeConfirmacaoSenha: (confirmacaoSenha: string) => void;
+};
+
+/** A new password and its confirmation; only leaving the confirmation compares the two. */
+export function PasswordFields({
+  senha,
+  confirmacaoSenha,
+  onChangeSenha,
+  onChangeConfirmacaoSenha,
+}: PasswordProps) {
+  const services = useServices();
+  return (
+    <>
+      <FormInput
+        value={senha}
+        onChangeText={onChangeSenha}
+        placeholder="Senha"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
       />
-      {trailing}
-    </View>
+      <FormInput
+        value={confirmacaoSenha}
+        onChangeText={onChangeConfirmacaoSenha}
+        onBlur={() => {
+          if (senha !== confirmacaoSenha) services.alert(PASSWORDS_DIFFER.title, PASSWORDS_DIFFER.text);
+        }}
+        placeholder="Confirme sua senha"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+      />
+    </>
   );
 }
 
 /** The green tick or red cross beside the e-mail, as the backend judged it. */
-export function EmailStatus({ valid, invalid }: { valid: boolean; invalid: boolean }) {
+function EmailStatus({ valid, invalid }: { valid: boolean; invalid: boolean }) {
   if (valid)
     return <MaterialIcons name="check" size={22} color="#2e9d3a" accessibilityLabel="E-mail aceito" />;
   if (invalid)
     return <MaterialIcons name="close" size={22} color={RED} accessibilityLabel="E-mail recusado" />;
   return null;
+}
+
+type EmailProps = InputProps & { valid: boolean; invalid: boolean };
+
+/** The e-mail input, with what the backend said of the address after it. */
+export function EmailInput({ valid, invalid, ...rest }: EmailProps) {
+  return (
+    <FormInput
+      placeholder="E-mail"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      {...rest}
+      trailing={<EmailStatus valid={valid} invalid={invalid} />}
+    />
+  );
+}
+
+type PhoneProps = {
+  ddd: string;
+  telefone: string;
+  onChangeDdd: (ddd: string) => void;
+  onChangeTelefone: (telefone: string) => void;
+  onBlurTelefone?: () => void;
+};
+
+/** The area code and the number, side by side. */
+export function PhoneFields({ ddd, telefone, onChangeDdd, onChangeTelefone, onBlurTelefone }: PhoneProps) {
+  return (
+    <View style={formStyles.row}>
+      <FormInput
+        value={ddd}
+        onChangeText={onChangeDdd}
+        placeholder="DDD"
+        keyboardType="numeric"
+        maxLength={2}
+        containerStyle={formStyles.narrow}
+      />
+      <FormMaskedInput
+        mask={MASKS.telefone}
+        value={telefone}
+        onChangeText={onChangeTelefone}
+        onBlur={onBlurTelefone}
+        placeholder="Telefone"
+        keyboardType="numeric"
+        containerStyle={formStyles.grow}
+      />
+    </View>
+  );
 }
 
 /** The photo (or a camera button when there is none) and its invitation; both open the camera. */

@@ -182,6 +182,44 @@ export async function lookupPostalCode(services: Services, cep: string): Promise
   };
 }
 
+/** The address as the sign-up and the profile both keep it. */
+export type AddressValues = {
+  cep: string;
+  logradouro: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  cidade: string;
+  uf: string;
+};
+
+export const EMPTY_ADDRESS: AddressValues = {
+  cep: '',
+  logradouro: '',
+  numero: '',
+  complemento: '',
+  bairro: '',
+  cidade: '',
+  uf: '',
+};
+
+/** Birth date, gender and favourite store; `NoStore` is what the form keeps while no store is chosen. */
+export type BirthGenderStore<NoStore extends number | ''> = {
+  dataNascimento: string;
+  sexo: string;
+  lojaPreferencia: number | NoStore;
+};
+
+/** What a found CEP fills in: the lookup wins over what was typed, and a field it lacks is emptied. */
+export const addressFromLookup = (
+  address: PostalAddress,
+): Pick<AddressValues, 'logradouro' | 'bairro' | 'cidade' | 'uf'> => ({
+  logradouro: address.logradouro,
+  bairro: address.bairro,
+  cidade: address.localidade,
+  uf: address.uf,
+});
+
 export const CEP_NOT_FOUND = { title: 'CEP não encontrado', text: 'Verifique os dados e tente novamente' };
 
 export const DATA_REFUSED = {

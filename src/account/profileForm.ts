@@ -1,8 +1,16 @@
 import { field, num, textOr } from '@/backend/decode';
 import { applyMask, MASKS } from '@/ui/masks';
 
-import { capitalise, padCep, toBackendDate } from './formRules';
+import {
+  capitalise,
+  EMPTY_ADDRESS,
+  padCep,
+  toBackendDate,
+  type AddressValues,
+  type BirthGenderStore,
+} from './formRules';
 
+/** The store number is 0 when none is chosen: it matches no store of the list. */
 export type ProfileForm = {
   nome: string;
   sobrenome: string;
@@ -10,18 +18,8 @@ export type ProfileForm = {
   ddd: string;
   telefone: string;
   fotoPerfil: string;
-  dataNascimento: string;
-  sexo: string;
-  cep: string;
-  logradouro: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-  /** 0 when no store is chosen: it matches no store of the list. */
-  lojaPreferencia: number;
-};
+} & BirthGenderStore<0> &
+  AddressValues;
 
 export const EMPTY_PROFILE: ProfileForm = {
   nome: '',
@@ -32,14 +30,8 @@ export const EMPTY_PROFILE: ProfileForm = {
   fotoPerfil: '',
   dataNascimento: '',
   sexo: '',
-  cep: '',
-  logradouro: '',
-  numero: '',
-  complemento: '',
-  bairro: '',
-  cidade: '',
-  uf: '',
   lojaPreferencia: 0,
+  ...EMPTY_ADDRESS,
 };
 
 /** The backend sends the store as a number, a numeric text, or null/"" for none. */

@@ -1,8 +1,8 @@
 import type { RootStackParamList, SignUpParams } from '@/app/navigationTypes';
 import { digitsOf } from '@/ui/masks';
 
-import type { SignUpBasicForm } from './formRules';
-import { toBackendDate } from './formRules';
+import type { AddressValues, BirthGenderStore, SignUpBasicForm } from './formRules';
+import { EMPTY_ADDRESS, toBackendDate } from './formRules';
 
 export type SignUpEntryParams = NonNullable<RootStackParamList['Novocadastro']>;
 
@@ -42,17 +42,14 @@ export function detailsStepParams(
   return params;
 }
 
-export type SignUpDetailsState = {
-  dataNascimento: string;
-  sexo: string;
-  lojaPreferencia: number | '';
-  cep: string;
-  logradouro: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
+/** What the second step asks; no favourite store is kept as "". */
+export type SignUpDetailsState = BirthGenderStore<''> & AddressValues;
+
+export const EMPTY_SIGN_UP_DETAILS: SignUpDetailsState = {
+  dataNascimento: '',
+  sexo: '',
+  lojaPreferencia: '',
+  ...EMPTY_ADDRESS,
 };
 
 const SOCIAL = [
