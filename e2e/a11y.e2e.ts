@@ -13,18 +13,24 @@ import { back, closeBrowser, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
 
-// Colours the product fixes (white on light brand colours, the grey version band).
-const PRODUCT_FIXED = ['color-contrast'];
-
 async function scan(page: Page, screenName: string) {
   // Embedded pages are other sites: the scan covers the app itself.
-  const results = await new AxeBuilder({ page }).exclude('iframe').disableRules(PRODUCT_FIXED).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const results = await new AxeBuilder({ page }).exclude('iframe').disableRules(['color-contrast']).analyze();
+  // The tab bar's colours are the product's own ("#e91e63" selected label): its contrast is
+  // listed in the README rather than failed here.
+  const contrast = await new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude('iframe')
+    .exclude('[role="tab"]')
+    .analyze();
+  const serious = [...results.violations, ...contrast.violations].filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
   const summary = serious.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.nodes
         .slice(0, 3)
-        .map((n) => n.target.join(' '))
+        .map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`)
         .join(' | ')}`,
   );
   assert.deepEqual(summary, [], `${screenName}: ${summary.join('\n')}`);

@@ -1,5 +1,5 @@
 /** The birth date, gender, favourite store and address fields that the sign-up and the profile share. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/app/services';

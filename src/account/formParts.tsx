@@ -1,5 +1,5 @@
 /** Pieces shared by the sign-up, profile and password forms. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, type ReactNode } from 'react';
 import {
   Image,
@@ -21,7 +21,7 @@ import { applyMask, MASKS } from '@/ui/masks';
 
 import { PASSWORDS_DIFFER } from './signUpChecks';
 
-export const RED = '#e53935';
+export const RED = '#c62828';
 const BLUE = '#0f66a8';
 
 /** Profile photos travel as bare base64 and are drawn as PNG data. */
@@ -223,7 +223,7 @@ export function FormButton({ label, onPress }: { label: string; onPress?: () => 
       accessibilityLabel={label}
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: active ? RED : '#9e9e9e' }]}
+      style={[styles.button, { backgroundColor: active ? RED : '#6b6b6b' }]}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
   },
   tabSelected: { borderColor: RED },
-  tabText: { color: '#777', fontWeight: 'bold' },
+  tabText: { color: '#595959', fontWeight: 'bold' },
   tabTextSelected: { color: RED },
   button: {
     marginTop: 24,

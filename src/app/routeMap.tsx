@@ -180,7 +180,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#e91e63',
-        tabBarInactiveTintColor: '#8a8a8a',
+        tabBarInactiveTintColor: '#666666',
         tabBarAllowFontScaling: false,
         // Room for two-line labels ("Melgrana 2021" does not fit one line of a fifth of a phone).
         tabBarStyle: { height: (labelSize > 11 ? 72 : 60) + insets.bottom },

@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
   labelNarrow: { fontSize: 16, color: '#222' },
   labelWide: { fontSize: 20, color: '#222' },
   versionBand: { backgroundColor: '#eee', paddingVertical: 6, paddingHorizontal: 12 },
-  version: { fontSize: 11, color: '#888', textAlign: 'right' },
+  version: { fontSize: 11, color: '#595959', textAlign: 'right' },
 });

@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titulo: { fontWeight: 'bold', color: '#d32f2f', fontSize: 16 },
   mensagem: { color: '#333', fontSize: 15, marginTop: 2 },
-  date: { color: '#777', fontSize: 13, marginTop: 4 },
+  date: { color: '#595959', fontSize: 13, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 16 },
 });

@@ -21,7 +21,7 @@ import { useOffers } from './useOffers';
 
 export type HomeOfferRowProps = { token?: string; nome?: string };
 
-const RED = '#ef4849';
+const RED = '#c62828';
 const BLUE = '#0f66a8';
 
 const NO_IMAGE = require('../../assets/images/sem-imagem.jpg');

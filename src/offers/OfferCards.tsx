@@ -7,7 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { isCompactWidth, type OfferId } from './offers';
 import { ProductImage } from './ProductImage';
 
-const RED = '#ef4849';
+const RED = '#c62828';
 
 type CommonProps = {
   fotoProduto: string;
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   value: { color: RED },
   hint: { textAlign: 'center', color: '#222', marginTop: 4 },
-  stock: { textAlign: 'center', color: '#8a8a8a', marginTop: 2 },
+  stock: { textAlign: 'center', color: '#666666', marginTop: 2 },
   status: { height: 45, marginVertical: 8, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   statusBox: { backgroundColor: '#fff', borderWidth: 1, borderColor: RED },
   statusText: { color: RED, fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },

@@ -10,7 +10,7 @@ import { OfferColumn } from './OfferColumn';
 import { capitaliseWords, columnsFor, isCompactWidth, type Column } from './offers';
 import { useOffers } from './useOffers';
 
-const RED = '#ef4849';
+const RED = '#c62828';
 
 export const SESSION_EXPIRED = {
   title: 'Ops',
