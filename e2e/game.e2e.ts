@@ -12,9 +12,8 @@ after(closeBrowser);
 /** The home screen greets with a pop-up of publications that covers the tab bar. */
 async function reachTabs(page: Page) {
   await signIn(page, accounts.confirmed.cpf, accounts.confirmed.password);
-  const close = page.getByRole('button', { name: 'Fechar' });
-  await close.or(tab(page, 'Inicio')).first().waitFor();
-  if (await close.isVisible()) await close.click();
+  // The pop-up always opens with the home screen; it slides in, so wait for it rather than race it.
+  await page.getByRole('button', { name: 'Fechar' }).click();
   await tab(page, 'Inicio').waitFor();
 }
 

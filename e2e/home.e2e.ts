@@ -46,11 +46,12 @@ test('the campaign tab shows the terms alert to an account without an acceptance
   const app = await openApp();
   const { page } = app;
   try {
-    await reachFeed(page, accounts.noAcceptance);
-    // This account has no e-mail: the home screen asks for it first.
+    await signInToHome(page, accounts.noAcceptance);
+    // This account has no e-mail: the home screen asks for it, over the publications pop-up.
     const contact = alertDialog(page);
     await contact.getByText('Cadastre seu email', { exact: true }).waitFor();
     await contact.getByRole('button', { name: 'Cadastrar meu email' }).click();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
     await goBack(page);
     await tab(page, 'Melgrana 2021').click();
 
