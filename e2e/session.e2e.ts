@@ -1,0 +1,29 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { accounts, alertDialog, closeBrowser, openApp, signIn, tab } from './harness';
+
+after(closeBrowser);
+
+test('an expired session on the home screen says so and returns to the sign-in screen', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    // The backend refuses the token as soon as the home screen asks for its publications.
+    await page.route('**/api/publicacao/tipo/PRINCIPAL', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"mensagem":"expirado"}' }),
+    );
+    await signIn(page, accounts.confirmed.cpf, accounts.confirmed.password);
+    const dialog = alertDialog(page);
+    await dialog.getByText('Ops', { exact: true }).waitFor();
+    await dialog
+      .getByText('O tempo de sua sessão expirou, efetue o login novamente.', { exact: true })
+      .waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+    assert.equal(await tab(page, 'Inicio').count(), 0);
+    assert.equal(await page.getByPlaceholder('Insira seu CPF').inputValue(), '');
+  } finally {
+    await app.close();
+  }
+});
