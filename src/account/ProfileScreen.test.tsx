@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/app/services';
 import type { RequestBody } from '@/backend/ApiClient';
@@ -251,9 +251,16 @@ describe('photo', () => {
     expect(fake.navigations[1].params).toMatchObject({ foto: 'Tk9WQQ==' });
   });
 
-  it('keeps a photo that came with the opening over the stored one', async () => {
-    await open(RECORD, () => {}, { token: 't0k', base64: 'Tk9WQQ==' });
+  it('lets the record replace a photo that came before it, and the next camera photo replace that', async () => {
+    const fake = await open(RECORD, (f) => f.services.api.on('GET /usuario', 'hold'), {
+      token: 't0k',
+      base64: 'Tk9WQQ==',
+    });
     expect(photoShown()).toBe('data:image/png;base64,Tk9WQQ==');
+    await act(async () => fake.services.api.pending[0].resolve(answer(RECORD)));
+    expect(photoShown()).toBe('data:image/png;base64,RkFUTw==');
+    await fake.rerender({ token: 't0k', base64: 'T1VUUkE=' });
+    expect(photoShown()).toBe('data:image/png;base64,T1VUUkE=');
   });
 });
 

@@ -25,17 +25,22 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
   // The token of the opening is the one every request of this screen uses.
   const [token] = useState(route.params?.token ?? '');
   const base64 = route.params?.base64;
-  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
+  const [form, setForm] = useState<ProfileForm>(() => ({ ...EMPTY_PROFILE, fotoPerfil: base64 ?? '' }));
   const [emailValido, setEmailValido] = useState(false);
   const [emailInvalido, setEmailInvalido] = useState(false);
-  // A photo from the camera wins over the stored one, also when it comes before the record.
-  const fotoPerfil = base64 ?? form.fotoPerfil;
 
   const update = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
   const set =
     <K extends keyof ProfileForm>(key: K) =>
     (value: ProfileForm[K]) =>
       setForm((current) => ({ ...current, [key]: value }));
+
+  // Each photo the camera brings replaces the one shown; the record, when it comes, does too.
+  const [cameraPhoto, setCameraPhoto] = useState(base64);
+  if (base64 !== cameraPhoto) {
+    setCameraPhoto(base64);
+    if (base64 !== undefined) setForm((current) => ({ ...current, fotoPerfil: base64 }));
+  }
 
   useEffect(() => {
     void services.api.get('/usuario', bearer(token)).then((result) => {
@@ -62,7 +67,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
       services.alert(failed.title, failed.text, [{ text: 'OK' }]);
       return;
     }
-    const body = profileBody({ ...form, fotoPerfil });
+    const body = profileBody(form);
     const result = await services.api.put('/usuario', jsonBody(body), bearer(token));
     if (!result.ok) return;
     if (field(result.body, 'status') !== true) {
@@ -79,7 +84,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
 
   return (
     <FormScreen>
-      <PhotoRow photo={fotoPerfil} onPress={() => services.navigate('AtualizarFoto')} />
+      <PhotoRow photo={form.fotoPerfil} onPress={() => services.navigate('AtualizarFoto')} />
 
       <FormInput value={form.nome} onChangeText={set('nome')} placeholder="Nome" />
       <FormInput value={form.sobrenome} onChangeText={set('sobrenome')} placeholder="Sobrenome" />

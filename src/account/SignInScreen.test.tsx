@@ -241,6 +241,18 @@ describe('start-up', () => {
     expect(fake.services.credentials.entries.get('login')).toBe('52998224725');
   });
 
+  it('puts the stored digits into the field masked, so a retry by hand passes the test CPF', async () => {
+    const fake = await open((f) => {
+      stored(f, '11111111111');
+      f.services.api.on('POST /login', failure());
+    });
+    expect(screen.getByPlaceholderText('Insira seu CPF').props.value).toBe('111.111.111-11');
+    await fireEvent.press(screen.getByText('FAZER LOGIN'));
+    await flush();
+    expect(fake.alerts.map((a) => a.title)).toEqual(['Ocorreu um erro', 'Ocorreu um erro']);
+    expect(fake.services.api.calls).toHaveLength(2);
+  });
+
   it.each([
     ['ios', true],
     ['android', false],
@@ -288,11 +300,19 @@ describe('signInFromNotification', () => {
     expect(fake.navigations[0].params).toMatchObject({ goToPage: null });
   });
 
-  it('any failure says "Verifique CPF e a Senha"', async () => {
-    const fake = await openedWith({ page: 'cadastro' }, failure(500));
-    expect(fake.alerts).toEqual([
-      { title: 'Dados incorretos', message: 'Verifique CPF e a Senha', buttons: [{ text: 'OK' }] },
-    ]);
+  it.each([
+    [failure(500), 'Dados incorretos', 'Verifique CPF e a Senha'],
+    [failure(403), 'Dados incorretos', 'Verifique CPF e a Senha'],
+    [
+      answer({ emailValid: true, token: '' }),
+      'Ocorreu um erro',
+      'Verifique se você possui conexão com a internet e tente novamente',
+    ],
+  ])('answered %j, it alerts %s / %s and ends ready', async (reply, title, message) => {
+    const fake = await openedWith({ page: 'cadastro' }, reply);
+    expect(fake.alerts).toEqual([{ title, message, buttons: [{ text: 'OK' }] }]);
+    expect(fake.navigations).toEqual([]);
+    expect(screen.getByText('FAZER LOGIN')).toBeTruthy();
   });
 });
 

@@ -20,7 +20,7 @@ import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import type { PushNotification } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
 import { MaskedInput } from '@/ui/MaskedInput';
-import { MASKS } from '@/ui/masks';
+import { applyMask, MASKS } from '@/ui/masks';
 
 import {
   CONNECTION,
@@ -78,7 +78,8 @@ export function SignInScreen() {
   const readStoredCredentials = async () => {
     const login = (await services.credentials.get('login')) ?? '';
     const password = (await services.credentials.get('password')) ?? '';
-    setCpfText(login);
+    // The store keeps bare digits; the field holds them as typed, so the test CPF still matches.
+    setCpfText(applyMask(login, MASKS.cpf));
     setPasswordText(password);
     return { login, password };
   };
@@ -182,6 +183,9 @@ export function SignInScreen() {
           goToPage: page,
           rand: s.random(),
         });
+      } else if (outcome.kind === 'noToken') {
+        s.alert(CONNECTION.title, CONNECTION.message);
+        setBusy(false);
       } else {
         s.alert(NOTIFICATION_REFUSED.title, NOTIFICATION_REFUSED.message, [{ text: 'OK' }]);
         setBusy(false);

@@ -37,18 +37,20 @@ export type LoginOutcome =
   | { kind: 'signedIn'; session: Session }
   | { kind: 'notActivated' }
   | { kind: 'refused' }
-  | { kind: 'connection' };
+  | { kind: 'connection' }
+  | { kind: 'noToken' };
 
 /**
- * What an answer of `POST /login` means. An answer with a confirmed e-mail but no token is
- * treated like a connection problem, so the screen never stays busy without telling why.
+ * What an answer of `POST /login` means. An answer with a confirmed e-mail but no token is told
+ * apart from a failure: every sign-in reports it as a connection problem, so the screen never
+ * stays busy without telling why.
  */
 export function loginOutcome(result: ApiResult): LoginOutcome {
   if (!result.ok) return result.status === 403 ? { kind: 'refused' } : { kind: 'connection' };
   const emailValid = field(result.body, 'emailValid');
   if (emailValid === false || emailValid === 0) return { kind: 'notActivated' };
   const token = text(field(result.body, 'token'));
-  if (!token) return { kind: 'connection' };
+  if (!token) return { kind: 'noToken' };
   return {
     kind: 'signedIn',
     session: {

@@ -12,7 +12,7 @@ export function AppleSignInButton({ onPress, style }: { onPress: () => void; sty
         style,
       ]}
     >
-      <Text style={{ color: '#fff', fontWeight: '600' }}> Entrar com a Apple</Text>
+      <Text style={{ color: '#fff', fontWeight: '600' }}>Entrar com a Apple</Text>
     </Pressable>
   );
 }
