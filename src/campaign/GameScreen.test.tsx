@@ -218,6 +218,32 @@ describe('a spin', () => {
   });
 });
 
+describe('pop-up placement by width', () => {
+  it.each([
+    [320, { top: 100, right: 16 }, { top: 100, right: 16 }, { top: 240 }, 260, 20],
+    [360, { top: 100, left: 300 }, { top: 110, right: 16 }, { top: 260 }, 260, 20],
+    [375, { top: 150, right: 16 }, { top: 150, right: 16 }, { top: 480 }, 260, 24],
+    [442, { top: 150, right: 16 }, { top: 150, right: 16 }, { top: 680 }, 320, 24],
+  ])('at %d', async (width, lossClose, prizeClose, takePhoto, takePhotoWidth, countSize) => {
+    const fake = await spin({ premiado: false, premio: 0, qtdeSpins: 4 }, { width });
+    expect(screen.getByText('Você tem 4 jogadas!')).toHaveStyle({ fontSize: countSize });
+    await advance(4800);
+    expect(screen.getByRole('button', { name: 'Fechar' })).toHaveStyle(lossClose);
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+
+    fake.services.api.on('GET /melgrana/jogar', answer({ premiado: true, premio: 100, qtdeSpins: 3 }));
+    await fireEvent.press(playButton());
+    await flush();
+    await advance(4800);
+    const close = screen.getByRole('button', { name: 'Fechar' });
+    expect(close).toHaveStyle(prizeClose);
+    expect(close).not.toHaveStyle({ left: 300 });
+    const photoButton = screen.getByRole('button', { name: 'Tirar foto' });
+    expect(photoButton).toHaveStyle(takePhoto);
+    expect(photoButton.children[0]).toHaveStyle({ width: takePhotoWidth });
+  });
+});
+
 describe('the take-photo button', () => {
   async function prizeOpen() {
     const fake = await spin({ premiado: true, premio: 50, qtdeSpins: 4 });

@@ -1,4 +1,5 @@
 import {
+  closeModal,
   countText,
   formatMoney,
   gerarRandom,
@@ -99,4 +100,17 @@ describe('width branches', () => {
     [442, 'other'],
     [300, 'other'],
   ])('%d → %s', (width, branch) => expect(widthBranch(width)).toBe(branch));
+});
+
+it('closing a pop-up hides every pop-up and leaves the animation flag to its own timer', () => {
+  const open = {
+    ...INITIAL_STATE,
+    naopremiado: true,
+    premiado10: true,
+    premiado50: true,
+    premiado100: true,
+    premiado200: true,
+    animacao: true,
+  };
+  expect(closeModal(open)).toEqual({ ...INITIAL_STATE, animacao: true });
 });

@@ -46,7 +46,8 @@ export function AnimationPlayer({ source, style }: AnimationPlayerProps) {
     const draw = (now: number) => {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, element.width, element.height);
-      for (const pose of posesAt(document, loopFrame(document, now - start))) {
+      // A frame's timestamp may precede the moment the effect ran; the first frame is then frame 0.
+      for (const pose of posesAt(document, loopFrame(document, Math.max(0, now - start)))) {
         const picture = images.get(pose.refId);
         if (!picture || !picture.image.complete || pose.opacity <= 0) continue;
         context.setTransform(ratio * scale, 0, 0, ratio * scale, ratio * offsetX, ratio * offsetY);
