@@ -4,7 +4,7 @@ import { ServicesProvider } from '@/app/services';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { answer, createFakeServices, renderWithServices } from '@/testing/fakeServices';
 
-import { capitaliseWords } from './mainMenu';
+import { capitaliseWords, NARROW_MENU, WIDE_MENU } from './mainMenu';
 import { MainMenuScreen } from './MainMenuScreen';
 
 const flush = () => act(async () => {});
@@ -145,3 +145,39 @@ it.each([
   ['  dupla  ', '  Dupla  '],
   ['', ''],
 ])('capitalises %j', (given, shown) => expect(capitaliseWords(given)).toBe(shown));
+
+const PINK = '#e759ce';
+const BLUE = '#0f66a8';
+const TAIL_ROWS = [
+  ['Alterar minha senha', 'lock', BLUE],
+  ['Ofertas Personalizadas', 'local-offer', BLUE],
+  ['Notificações', 'notifications', BLUE],
+  ['Cartão Corvane', 'credit-card', BLUE],
+  ['Lojas', 'store', BLUE],
+  ['Politicas', 'drafts', BLUE],
+  ['Compras Online', 'local-grocery-store', BLUE],
+  ['Atendimento', 'headset-mic', BLUE],
+  ['Sair', 'keyboard-return', BLUE],
+];
+it.each([
+  [
+    'narrow',
+    NARROW_MENU,
+    [
+      ['Melgrana', 'cake', PINK],
+      ['Minha Conta', 'perm-identity', BLUE],
+      ['Vale Compras', 'more', BLUE],
+    ],
+  ],
+  [
+    'wide',
+    WIDE_MENU,
+    [
+      ['Melgrana 2021', 'cake', PINK],
+      ['Vale compras Melgrana', 'more', PINK],
+      ['Minha Conta', 'perm-identity', BLUE],
+    ],
+  ],
+])('the %s rows carry their glyphs, the campaign ones in the campaign colour', (_name, menu, head) => {
+  expect(menu.map((row) => [row.label, row.icon, row.colour])).toEqual([...head, ...TAIL_ROWS]);
+});

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
 
@@ -28,6 +29,10 @@ it('lists the notifications in the order received, dates verbatim', async () => 
     'Recebido em ontem, 08h',
   ]);
   expect(screen.getAllByText(/^(Zebra|Abacate)$/).map((t) => t.props.children)).toEqual(['Zebra', 'Abacate']);
+  expect(StyleSheet.flatten(screen.getByText('Zebra').props.style)).toMatchObject({
+    fontWeight: 'bold',
+    color: '#c62828',
+  });
 });
 
 it.each([

@@ -9,6 +9,9 @@ import { AppText } from '@/ui/AppText';
 
 import { notificationRowsOf, type NotificationRow } from './notifications';
 
+// The red of the app's texts, dark enough to read on white.
+const TITLE_RED = '#c62828';
+
 const Row = memo(function Row({ row }: { row: NotificationRow }) {
   return (
     <View
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   bell: { marginRight: 12, marginTop: 2 },
   texts: { flex: 1 },
-  titulo: { fontWeight: 'bold', color: '#d32f2f', fontSize: 16 },
+  titulo: { fontWeight: 'bold', color: TITLE_RED, fontSize: 16 },
   mensagem: { color: '#333', fontSize: 15, marginTop: 2 },
   date: { color: '#595959', fontSize: 13, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 16 },
