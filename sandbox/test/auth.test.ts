@@ -180,8 +180,12 @@ describe('social sign-in', () => {
 describe('POST /api/usuario/validar/email', () => {
   const cases = [
     { name: 'free and well formed', email: 'livre@exemplo.com.br', expect: 'VALIDO' },
-    { name: 'used by an account', email: 'mariana.figueiredo@exemplo.com.br', expect: 'INVALIDO' },
-    { name: 'used, other letter case', email: 'Mariana.Figueiredo@Exemplo.com.br', expect: 'INVALIDO' },
+    // Without a token the check cannot tell the customer's own address from another's.
+    {
+      name: 'used by an account, asked without a token',
+      email: 'mariana.figueiredo@exemplo.com.br',
+      expect: 'VALIDO',
+    },
     { name: 'no domain', email: 'livre@', expect: 'INVALIDO' },
     { name: 'blank inside', email: 'li vre@exemplo.com.br', expect: 'INVALIDO' },
     { name: 'empty', email: '', expect: 'INVALIDO' },
@@ -197,6 +201,18 @@ describe('POST /api/usuario/validar/email', () => {
       assert.deepEqual(response.json(), { StatusEmail: expect });
     });
   }
+
+  test("another customer's address, in any letter case, is refused to a customer's token", async () => {
+    const app = newServer();
+    const token = await signIn(app, ACCOUNTS.termsRefused);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/usuario/validar/email',
+      headers: bearer(token),
+      payload: { email: 'Mariana.Figueiredo@Exemplo.com.br' },
+    });
+    assert.deepEqual(response.json(), { StatusEmail: 'INVALIDO' });
+  });
 
   test("the customer's own address is valid for the customer's own token", async () => {
     const app = newServer();

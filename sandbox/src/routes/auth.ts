@@ -86,9 +86,11 @@ export const authRoutes =
     app.post('/usuario/validar/email', async (request) => {
       const email = objectBody(request).email;
       if (typeof email !== 'string') throw badRequest('Informe o e-mail');
-      // A signed-in customer checking the own address does not collide with it.
+      // The check carries no token, so it cannot tell a customer's own address (the profile checks
+      // it again) from another's: a used address is refused only with another customer's token,
+      // and otherwise when the account is created.
       const self = optionalBearerAccount(store, request);
-      const valid = isWellFormedEmail(email) && !store.isEmailTaken(email, self);
+      const valid = isWellFormedEmail(email) && !(self && store.isEmailTaken(email, self));
       return { StatusEmail: valid ? 'VALIDO' : 'INVALIDO' };
     });
 
