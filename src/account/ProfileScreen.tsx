@@ -2,19 +2,14 @@ import { useEffect, useState } from 'react';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
+import { expireSession } from '@/app/sessionExpiry';
 import { bearer, jsonBody } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
 
 import { AddressFields, BirthGenderStoreFields } from './AddressFields';
 import { Divider, EmailInput, FormButton, FormInput, FormScreen, PhoneFields, PhotoRow } from './formParts';
 import { DATA_REFUSED, firstFailure, PROFILE_RULES } from './formRules';
-import {
-  EMPTY_PROFILE,
-  profileBody,
-  profileFromRecord,
-  SESSION_EXPIRED,
-  type ProfileForm,
-} from './profileForm';
+import { EMPTY_PROFILE, profileBody, profileFromRecord, type ProfileForm } from './profileForm';
 import { checkEmail } from './signUpChecks';
 import { storesForProfile } from './stores';
 
@@ -45,8 +40,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
   useEffect(() => {
     void services.api.get('/usuario', bearer(token)).then((result) => {
       if (!result.ok) {
-        services.alert(SESSION_EXPIRED.title, SESSION_EXPIRED.text, [{ text: 'OK' }]);
-        services.navigate('Login');
+        expireSession(services);
         return;
       }
       setForm(profileFromRecord(result.body));

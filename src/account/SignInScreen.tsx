@@ -19,6 +19,7 @@ import { useServices, type Services } from '@/app/services';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import type { PushNotification } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
+import { isCompactWidth } from '@/ui/display';
 import { MaskedInput } from '@/ui/MaskedInput';
 import { applyMask, MASKS } from '@/ui/masks';
 
@@ -27,7 +28,6 @@ import {
   cpfDigits,
   cpfFormProblem,
   decodeName,
-  isCompactWidth,
   loginOutcome,
   NOT_ACTIVATED,
   NOTIFICATION_REFUSED,
@@ -36,6 +36,7 @@ import {
   refusedButtons,
   versionText,
   type LoginOutcome,
+  type Session,
 } from './signIn';
 import { signInWithApple, signInWithFacebook, signInWithGoogle, type SocialContext } from './socialSignIn';
 
@@ -87,6 +88,34 @@ export function SignInScreen() {
   const postLogin = (login: string, password: string) =>
     services.api.post('/login', jsonBody({ login, password }));
 
+  /** Ends a sign-in request: ready again, then the session goes on, or the alert that fits. */
+  const finish = (
+    outcome: LoginOutcome,
+    go: (session: Session) => void,
+    tellFailure: (failed: LoginOutcome) => void = (failed) => alertFailure(services, failed),
+  ) => {
+    setBusy(false);
+    if (outcome.kind === 'signedIn') {
+      clearFields();
+      go(outcome.session);
+    } else if (outcome.kind === 'notActivated') {
+      services.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
+    } else {
+      tellFailure(outcome);
+    }
+  };
+
+  /** The automatic sign-ins: with what the store holds, and nothing at all when it holds no login. */
+  const signInWithStored = async (
+    go: (session: Session) => void,
+    tellFailure?: (failed: LoginOutcome) => void,
+  ) => {
+    const { login, password } = await readStoredCredentials();
+    if (!login) return;
+    setBusy(true);
+    finish(await postLogin(login, password).then(loginOutcome), go, tellFailure);
+  };
+
   async function signInWithCpf() {
     Keyboard.dismiss();
     const problem = cpfFormProblem({ cpfText, passwordText, testCpf: services.settings.testCpf });
@@ -102,18 +131,11 @@ export function SignInScreen() {
     } catch {
       // A store that cannot be written only costs the automatic sign-in next time.
     }
-    const outcome = loginOutcome(await postLogin(login, passwordText));
-    if (outcome.kind === 'signedIn') {
+    finish(loginOutcome(await postLogin(login, passwordText)), (session) => {
       // completeSignIn
       Keyboard.dismiss();
-      setBusy(false);
-      clearFields();
-      services.navigate('Main', { ...outcome.session, goToPage: null, deviceId: deviceId.current });
-      return;
-    }
-    setBusy(false);
-    if (outcome.kind === 'notActivated') services.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
-    else alertFailure(services, outcome);
+      services.navigate('Main', { ...session, goToPage: null, deviceId: deviceId.current });
+    });
   }
 
   async function recoverPassword() {
@@ -145,52 +167,23 @@ export function SignInScreen() {
   useEffect(() => {
     const s = services;
 
-    async function autoSignIn() {
-      const { login, password } = await readStoredCredentials();
-      if (!login) return;
-      setBusy(true);
-      const outcome = loginOutcome(await postLogin(login, password));
-      if (outcome.kind === 'notActivated') {
-        s.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
-        setBusy(false);
-      } else if (outcome.kind === 'signedIn') {
-        setBusy(false);
-        clearFields();
-        const { token, nome, foto } = outcome.session;
-        s.navigate('Main', { token, nome: decodeName(nome), foto, deviceId: deviceId.current });
-      } else {
-        setBusy(false);
-        alertFailure(s, outcome);
-      }
-    }
+    const autoSignIn = () =>
+      signInWithStored(({ token, nome, foto }) =>
+        s.navigate('Main', { token, nome: decodeName(nome), foto, deviceId: deviceId.current }),
+      );
 
-    async function signInFromNotification(notification: PushNotification) {
+    const signInFromNotification = (notification: PushNotification) => {
       Keyboard.dismiss();
-      const { login, password } = await readStoredCredentials();
       const page = notificationPage(notification.additionalData);
-      if (!login) return;
-      setBusy(true);
-      const outcome = loginOutcome(await postLogin(login, password));
-      if (outcome.kind === 'notActivated') {
-        s.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
-        setBusy(false);
-      } else if (outcome.kind === 'signedIn') {
-        setBusy(false);
-        clearFields();
-        s.navigate('Main', {
-          ...outcome.session,
-          deviceId: deviceId.current,
-          goToPage: page,
-          rand: s.random(),
-        });
-      } else if (outcome.kind === 'noToken') {
-        s.alert(CONNECTION.title, CONNECTION.message);
-        setBusy(false);
-      } else {
-        s.alert(NOTIFICATION_REFUSED.title, NOTIFICATION_REFUSED.message, [{ text: 'OK' }]);
-        setBusy(false);
-      }
-    }
+      return signInWithStored(
+        (session) =>
+          s.navigate('Main', { ...session, deviceId: deviceId.current, goToPage: page, rand: s.random() }),
+        (failed) =>
+          failed.kind === 'noToken'
+            ? s.alert(CONNECTION.title, CONNECTION.message)
+            : s.alert(NOTIFICATION_REFUSED.title, NOTIFICATION_REFUSED.message, [{ text: 'OK' }]),
+      );
+    };
 
     if (s.os === 'ios') setAppleButtonVisible(true);
     // setUpPush

@@ -91,8 +91,3 @@ export const profileBody = (form: ProfileForm) => ({
   lojaPreferencia: form.lojaPreferencia,
   temCartaoCorvane: 0,
 });
-
-export const SESSION_EXPIRED = {
-  title: 'Ops',
-  text: 'O tempo de sua sessão expirou, efetue o login novamente.',
-};

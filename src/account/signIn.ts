@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
 import type { AlertButton } from '@/ui/alertStore';
+import { isCompactWidth } from '@/ui/display';
 import { digitsOf } from '@/ui/masks';
 
 import { isValidCpf } from './cpf';
@@ -8,7 +9,6 @@ import { isValidCpf } from './cpf';
 export type Alert = { title: string; message: string };
 
 /** Compact layout only at exactly 320 or 360 points; every other width is wide. */
-export const isCompactWidth = (width: number): boolean => width === 320 || width === 360;
 
 export const versionText = (width: number): string =>
   isCompactWidth(width) ? `4.2.3.G${width}` : `4.2.3.G.${width}`;

@@ -4,8 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices, type Services } from '@/app/services';
 import { AppText } from '@/ui/AppText';
+import { isCompactWidth } from '@/ui/display';
 
-import { chatLink, dialLink, isCompactContactWidth } from './pages';
+import { chatLink, dialLink } from './pages';
 
 const HOURS = 'Atendimento de: Segunda á sábados das 08 ás 19h';
 
@@ -53,7 +54,7 @@ function ContactBox({
 
 export function ContactScreen() {
   const services = useServices();
-  const layout = isCompactContactWidth(services.windowWidth()) ? compact : regular;
+  const layout = isCompactWidth(services.windowWidth()) ? compact : regular;
   const { settings } = services;
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID={layout.name}>

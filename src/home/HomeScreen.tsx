@@ -14,6 +14,7 @@ import {
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices, type Services } from '@/app/services';
+import { expireSession } from '@/app/sessionExpiry';
 import { bearer, textBody } from '@/backend/ApiClient';
 import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers/HomeOfferRows';
 import { WebPage } from '@/platform/WebPage';
@@ -25,7 +26,6 @@ import {
   contactDataAlert,
   pageRequestTarget,
   publicationsOf,
-  SESSION_EXPIRED,
   type Publication,
 } from './home';
 import { chatLink } from './pages';
@@ -225,8 +225,7 @@ export function HomeScreen({ route }: ScreenProps<'Main'>) {
         setPublicacoes(publicationsOf(result.body));
         return;
       }
-      s.alert(SESSION_EXPIRED.title, SESSION_EXPIRED.message, [{ text: 'OK' }]);
-      s.navigate('Login');
+      expireSession(s);
     });
     const deviceId = params?.deviceId;
     if (deviceId !== undefined && deviceId !== null) {

@@ -4,7 +4,9 @@ import { ServicesProvider } from '@/app/services';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { answer, createFakeServices, renderWithServices } from '@/testing/fakeServices';
 
-import { capitaliseWords, NARROW_MENU, WIDE_MENU } from './mainMenu';
+import { capitaliseWords } from '@/ui/display';
+
+import { NARROW_MENU, WIDE_MENU } from './mainMenu';
 import { MainMenuScreen } from './MainMenuScreen';
 
 const flush = () => act(async () => {});

@@ -6,9 +6,9 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices, type Services } from '@/app/services';
 import { runCampaignTermsGate } from '@/campaign/campaignTermsGate';
 import { AppText } from '@/ui/AppText';
+import { capitaliseWords } from '@/ui/display';
 
 import {
-  capitaliseWords,
   isNarrowMenu,
   NARROW_MENU,
   VERSION_TEXT,

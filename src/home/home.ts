@@ -2,11 +2,6 @@ import type { ApiResult } from '@/backend/ApiClient';
 import { field, isRecord, records, text, type Rec } from '@/backend/decode';
 import { isWebUrl } from '@/platform/links';
 
-export const SESSION_EXPIRED = {
-  title: 'Ops',
-  message: 'O tempo de sua sessão expirou, efetue o login novamente.',
-};
-
 export const CONTACT_DATA_TITLE = 'Atualize seu cadastro';
 
 export type Publication = {

@@ -68,11 +68,4 @@ export const WIDE_MENU: MenuItem[] = [
 /** A window of exactly 360 points is still narrow. */
 export const isNarrowMenu = (width: number): boolean => width <= 360;
 
-/** "maria da silva" → "Maria Da Silva"; the rest of each word is left as it is. */
-export const capitaliseWords = (name: string): string =>
-  name
-    .split(' ')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-
 export const VERSION_TEXT = 'Versão 4.2.5.G';

@@ -7,9 +7,6 @@ export const chatLink = (settings: AppSettings): string =>
 
 export const dialLink = (settings: AppSettings): string => 'tel:' + settings.servicePhoneNumber;
 
-/** The contact screen is compact only at these exact widths; every other width is regular. */
-export const isCompactContactWidth = (width: number): boolean => width === 320 || width === 360;
-
 export type WebPageRoute =
   | 'Cartaocorvaneweb'
   | 'ChatOnline'

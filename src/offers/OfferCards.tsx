@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useServices } from '@/app/services';
 import { AppText } from '@/ui/AppText';
+import { isCompactWidth } from '@/ui/display';
 
-import { isCompactWidth, type OfferId } from './offers';
+import type { OfferId } from './offers';
 import { ProductImage } from './ProductImage';
 
 const RED = '#c62828';

@@ -4,18 +4,15 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
+import { expireSession } from '@/app/sessionExpiry';
 import { AppText } from '@/ui/AppText';
+import { capitaliseWords, isCompactWidth } from '@/ui/display';
 
 import { OfferColumn } from './OfferColumn';
-import { capitaliseWords, columnsFor, isCompactWidth, type Column } from './offers';
+import { columnsFor, type Column } from './offers';
 import { useOffers } from './useOffers';
 
 const RED = '#c62828';
-
-export const SESSION_EXPIRED = {
-  title: 'Ops',
-  message: 'O tempo de sua sessão expirou, efetue o login novamente.',
-} as const;
 
 const GREETING_END = {
   compact: ', você esta visualizando as ofertas de :',
@@ -31,13 +28,10 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
     const width = windowWidth();
     return { screenSize: width, compact: isCompactWidth(width) };
   });
-  const expireSession = useCallback(() => {
-    alert(SESSION_EXPIRED.title, SESSION_EXPIRED.message, [{ text: 'OK' }]);
-    navigate('Login');
-  }, [alert, navigate]);
+  const onExpired = useCallback(() => expireSession({ alert, navigate }), [alert, navigate]);
   const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate } = useOffers(
     route.params?.token,
-    expireSession,
+    onExpired,
   );
   const ativarOfertas = activate;
   const columns = useMemo(

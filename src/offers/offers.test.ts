@@ -1,14 +1,13 @@
 import { EMPTY_BODY } from '@/backend/ApiClient';
 import { answer, createFakeClient } from '@/testing/fakeServices';
+import { capitaliseWords, isCompactWidth } from '@/ui/display';
 
 import {
-  capitaliseWords,
   cardKind,
   columnsFor,
   decodeActivation,
   decodeOffers,
   decodeOffersReply,
-  isCompactWidth,
   requestActivation,
 } from './offers';
 import { rawOffer } from './testFixtures';

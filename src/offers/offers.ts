@@ -149,13 +149,6 @@ export function columnsFor(lists: OffersLists, compact: boolean): Column[] {
   }));
 }
 
-/** The compact layout is for windows of exactly these widths; any other width gets the regular one. */
-export const isCompactWidth = (width: number): boolean => width === 320 || width === 360;
-
-/** Each word with its first letter in upper case; the blanks stay as they were. */
-export const capitaliseWords = (name: string): string =>
-  name.replace(/(^|\s)(\S)/g, (_match, blank: string, letter: string) => blank + letter.toUpperCase());
-
 /** Equal when every shown value is the same, so a card is drawn again only for a changed offer. */
 export function sameOffer(a: Offer, b: Offer): boolean {
   if (a === b) return true;
