@@ -2,7 +2,6 @@
  * HTTP access to the chain's backend. Requests resolve to a result value and never throw:
  * an answer (2xx) or a failure (any other status, or no answer at all, which has no status).
  */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export type ApiResult =
   { ok: true; status: number; body: unknown } | { ok: false; status?: number; body?: unknown };
