@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { DotLottieReact } from '@lottiefiles/dotlottie-react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -26,7 +25,6 @@ export const libraries = [
   Notifications,
   SecureStore,
   LottieView,
-  DotLottieReact,
   captureRef,
   WebView,
   MaterialIcons,
