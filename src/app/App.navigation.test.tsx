@@ -7,6 +7,9 @@ import { answer, createFakeServices } from '@/testing/fakeServices';
 import { App } from './App';
 import { navigate, navigationRef, tabParams } from './navigator';
 
+// The services are handed in; the device's own (push on Android needs native modules) stay unloaded.
+jest.mock('./appServices', () => ({ createAppServices: jest.fn() }));
+
 /** The whole app on its real navigators, with a backend that answers every read with nothing. */
 async function startApp() {
   const fake = createFakeServices({ navigate, tabParams });
