@@ -16,7 +16,7 @@ const googleSchemes = (...clientIds: (string | undefined)[]): string[] => [
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
 /** Addresses a release may name: https everywhere, plain http only to this computer. */
-export function insecureAddresses(values: Record<string, string | undefined>): string[] {
+function insecureAddresses(values: Record<string, string | undefined>): string[] {
   return Object.entries(values)
     .filter(([name, value]) => /^EXPO_PUBLIC_.*_URL$/.test(name) && value)
     .filter(([, value]) => {
@@ -85,7 +85,8 @@ const config: ExpoConfig = {
         savePhotosPermission: 'Permita salvar sua foto premiada na galeria.',
       },
     ],
-    'expo-notifications',
+    // Release builds are signed for the App Store or ad hoc, both on Apple's production push service.
+    ['expo-notifications', { mode: development ? 'development' : 'production' }],
     'expo-apple-authentication',
   ],
 };

@@ -129,7 +129,7 @@ describe('release build', () => {
   });
 
   it('has the push entitlement and Sign in with Apple on iOS', () => {
-    assert.ok(['development', 'production'].includes(entitlements['aps-environment']));
+    assert.equal(entitlements['aps-environment'], 'production');
     assert.deepEqual(entitlements['com.apple.developer.applesignin'], ['Default']);
   });
 });
