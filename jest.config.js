@@ -1,10 +1,31 @@
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   cacheDirectory: '<rootDir>/.cache/jest',
-  // A cold run (fresh clone, empty transform cache) loads the first screens slowly.
-  testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/bench/', '/dist/'],
+  // scripts/ holds node:test checks that the test command runs itself.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/bench/', '/dist/', '<rootDir>/scripts/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+// Tests of code that branches by platform run again under the phone presets (Platform.OS and the
+// .ios/.android files of the libraries): alerts, the Apple button, back on Android, web view, push.
+const PLATFORM_TESTS = [
+  'src/ui/alerts.test.ts',
+  'src/account/SignInScreen.test.tsx',
+  'src/campaign/GameScreen.test.tsx',
+  'src/campaign/PrizePhotoScreen.test.tsx',
+  'src/home/WebPageScreen.test.tsx',
+  'src/platform/push.test.ts',
+  'src/app/App.navigation.test.tsx',
+  'src/app/navigation.test.tsx',
+].map((file) => `<rootDir>/${file}`);
+
+module.exports = {
+  // A cold run (fresh clone, empty transform cache) loads the first screens slowly.
+  testTimeout: 30000,
+  projects: [
+    { ...shared, displayName: 'default', preset: 'jest-expo' },
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: PLATFORM_TESTS },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: PLATFORM_TESTS },
+  ],
 };

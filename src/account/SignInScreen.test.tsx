@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { jsonBody } from '@/backend/ApiClient';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
+import type { OperatingSystem } from '@/platform/types';
 import {
   answer,
   createFakeServices,
@@ -261,6 +263,13 @@ describe('start-up', () => {
     await renderWithServices(<SignInScreen />, fake);
     await flush();
     expect(screen.queryByTestId('apple-sign-in') !== null).toBe(shown);
+  });
+
+  it(`on this phone (${Platform.OS}) the Apple button shows only if it is iOS`, async () => {
+    const fake = createFakeServices({ os: Platform.OS as OperatingSystem });
+    await renderWithServices(<SignInScreen />, fake);
+    await flush();
+    expect(screen.queryByTestId('apple-sign-in') !== null).toBe(Platform.OS === 'ios');
   });
 });
 

@@ -176,6 +176,8 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
   return (
     <Tab.Navigator
       initialRouteName="Main"
+      // Back leaves the tabs (it removes the front route) instead of selecting another tab first.
+      backBehavior="none"
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,

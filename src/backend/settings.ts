@@ -38,9 +38,9 @@ const pagesBase = base(env(process.env.EXPO_PUBLIC_PAGES_BASE_URL, ''));
 const page = (own: string, sandboxPath: string): string => (pagesBase ? pagesBase + sandboxPath : own);
 
 export const settings: AppSettings = {
-  mainApiBaseUrl: base(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://api.meucorvane.com.br:8080')),
+  mainApiBaseUrl: base(env(process.env.EXPO_PUBLIC_API_BASE_URL, 'https://api.meucorvane.com.br:8080')),
   acceptanceApiBaseUrl: base(
-    env(process.env.EXPO_PUBLIC_ACCEPTANCE_API_BASE_URL, 'http://aceite.meucorvane.com.br'),
+    env(process.env.EXPO_PUBLIC_ACCEPTANCE_API_BASE_URL, 'https://aceite.meucorvane.com.br'),
   ),
   pushAppId: env(process.env.EXPO_PUBLIC_PUSH_APP_ID, '6f1c2a9e-4b7d-4c3e-9a51-2d8e7f0b3c64'),
   testCpf: env(process.env.EXPO_PUBLIC_TEST_CPF, '111.111.111-11'),
@@ -69,7 +69,7 @@ export const settings: AppSettings = {
   ),
   onlineShopPageUrl: page('https://www.corvane.com.br/', '/loja/'),
   storesPageUrl: page(
-    'http://app.corvane.com.br/corvaneplay/pags_app/lojas.php',
+    'https://app.corvane.com.br/corvaneplay/pags_app/lojas.php',
     '/corvaneplay/pags_app/lojas.php',
   ),
   policiesPageUrl: page(

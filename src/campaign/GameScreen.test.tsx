@@ -8,6 +8,8 @@ import {
   type FakeServices,
 } from '@/testing/fakeServices';
 
+import { pressBackInModal } from '@/testing/systemBack';
+
 import { celebrationAnimations } from './celebrationAnimations';
 import { GameScreen } from './GameScreen';
 
@@ -250,6 +252,14 @@ describe('the take-photo button', () => {
     await advance(4800);
     return fake;
   }
+
+  it('back on Android closes the pop-up and stays on the game, ready for the next play', async () => {
+    const fake = await prizeOpen();
+    await pressBackInModal(screen.getByLabelText('Você ganhou um vale de R$ 50'));
+    expect(screen.queryByLabelText('Você ganhou um vale de R$ 50')).toBeNull();
+    expect(fake.navigations).toEqual([]);
+    expect(playButton()).toBeEnabled();
+  });
 
   it('with the extra play granted closes the pop-up and opens the photo with premio only', async () => {
     const fake = await prizeOpen();

@@ -8,6 +8,7 @@ import {
 } from '@/platform/fakes';
 import type { ImageTransform, ViewCapture } from '@/platform/types';
 import { createFakeServices, renderWithServices } from '@/testing/fakeServices';
+import { pressBackInModal } from '@/testing/systemBack';
 
 import { PrizePhotoScreen } from './PrizePhotoScreen';
 import { frameFor, reviewLayout } from './prizePhoto';
@@ -103,6 +104,16 @@ describe('capture and review', () => {
     expect(screen.getByTestId('photo-frame').props.source).toBe(
       require('../../assets/images/moldura-200.png'),
     );
+  });
+
+  it('back on Android leaves the review for the preview, saving nothing', async () => {
+    const fake = await open();
+    await press('Tirar foto');
+    await pressBackInModal(screen.getByTestId('framed-photo'));
+    expect(screen.queryByRole('button', { name: 'Gostei!' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeTruthy();
+    expect(fake.photoLibrary.saved).toEqual([]);
+    expect(fake.navigations).toEqual([]);
   });
 
   it('"Tirar outra!" returns to the preview and the next capture shows only the new photo', async () => {

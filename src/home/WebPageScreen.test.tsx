@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ServicesProvider } from '@/app/services';
-import { mayLoad } from '@/platform/WebPage';
+import { decide } from '@/platform/WebPage';
 import { WebPage as BrowserWebPage, sandboxFor } from '@/platform/WebPage.web';
 import { createFakeServices } from '@/testing/fakeServices';
 
@@ -56,20 +57,44 @@ it.each([['javascript:alert(1)'], ['file:///etc/hosts'], [undefined]])(
 
 describe('embedded page', () => {
   it.each([
-    ['https://www.corvane.com.br/ofertas', true, true],
-    ['http://app.corvane.com.br/', true, true],
-    ['intent://scan/#Intent;scheme=zxing;end', true, false],
-    ['whatsapp://send?phone=1', true, false],
-    ['about:blank', true, false],
-    ['about:blank', false, true],
-    ['file:///data/x', false, false],
-  ])('loads %s (top frame %s): %s', (url, isTopFrame, allowed) => {
-    expect(mayLoad({ url, isTopFrame })).toBe(allowed);
+    ['https://www.corvane.com.br/ofertas', true, 'load'],
+    ['http://app.corvane.com.br/', true, 'load'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'refuse'],
+    ['whatsapp://send?phone=1', true, 'refuse'],
+    ['about:blank', true, 'refuse'],
+    ['about:blank', false, 'load'],
+    ['file:///data/x', false, 'refuse'],
+  ])('decides %s (top frame %s): %s', (url, isTopFrame, decision) => {
+    expect(decide({ url, isTopFrame })).toBe(decision);
   });
 
-  it('refuses anything in the view but web pages', async () => {
+  it.each([
+    ['whatsapp://send?phone=5544999990000&text=Oi', true, 'open'],
+    ['WhatsApp://send?phone=1', true, 'open'],
+    ['whatsapp://send?phone=1', false, 'refuse'],
+    ['intent://send/#Intent;scheme=whatsapp;end', true, 'refuse'],
+  ])("with the page's own app scheme, decides %s (top frame %s): %s", (url, isTopFrame, decision) => {
+    expect(decide({ url, isTopFrame }, ['whatsapp:'])).toBe(decision);
+  });
+
+  it('lets the app decide every address, not the view', async () => {
     await show('AbrirNoApp', { url: 'https://tabloide.test/v3/' });
-    expect(screen.getByTestId('webview').props.originWhitelist).toEqual(['http://*', 'https://*']);
+    expect(screen.getByTestId('webview').props.originWhitelist).toEqual(['*']);
+  });
+
+  it.each([
+    ['ChatOnline', 'whatsapp://send?phone=5544999990000&text=Oi', true],
+    ['AbrirNoApp', 'whatsapp://send?phone=5544999990000&text=Oi', false],
+    ['ChatOnline', 'intent://send/#Intent;scheme=whatsapp;end', false],
+    ['AbrirNoApp', 'file:///etc/hosts', false],
+  ])('%s: a redirect to %s opens outside the app: %s', async (route, url, opens) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show(route, { url: 'https://tabloide.test/v3/' });
+    const shouldLoad = screen.getByTestId('webview').props.onShouldStartLoadWithRequest;
+    expect(shouldLoad({ url, isTopFrame: true, navigationType: 'other' })).toBe(false);
+    expect(openURL.mock.calls).toEqual(opens ? [[url]] : []);
+    expect(shouldLoad({ url: 'https://chat.test/next', isTopFrame: true })).toBe(true);
+    openURL.mockRestore();
   });
 
   it("frames a page of another site with its own origin, and one of the app's origin without it", () => {

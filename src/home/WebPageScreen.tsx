@@ -14,7 +14,15 @@ export function WebPageScreen() {
   const page = webPageFor(route.name, settings, field(route.params, 'url'));
   return (
     <View style={styles.root}>
-      {page ? <WebPage url={page.url} headers={page.headers} title={page.title} style={styles.page} /> : null}
+      {page ? (
+        <WebPage
+          url={page.url}
+          headers={page.headers}
+          title={page.title}
+          opensOutside={page.opensOutside}
+          style={styles.page}
+        />
+      ) : null}
     </View>
   );
 }

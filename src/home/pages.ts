@@ -5,6 +5,9 @@ import type { AppSettings } from '@/backend/settings';
 export const chatLink = (settings: AppSettings): string =>
   settings.chatServiceBaseUrl + '/send?phone=' + settings.chatPhoneNumber + '&text=Oi';
 
+// The chat-link page ends by redirecting to the WhatsApp app: only that redirect leaves the app.
+const CHAT_APP_SCHEMES = ['whatsapp:'];
+
 export const dialLink = (settings: AppSettings): string => 'tel:' + settings.servicePhoneNumber;
 
 export type WebPageRoute =
@@ -43,14 +46,14 @@ export function webPageFor(
   route: StackRouteName | string,
   settings: AppSettings,
   url: unknown,
-): { title: string; url: string; headers?: Record<string, string> } | null {
+): { title: string; url: string; headers?: Record<string, string>; opensOutside?: readonly string[] } | null {
   if (!isWebPageRoute(route)) return null;
   const { title, source } = WEB_PAGES[route];
   switch (source.from) {
     case 'setting':
       return { title, url: settings[source.field] };
     case 'chat':
-      return { title, url: chatLink(settings) };
+      return { title, url: chatLink(settings), opensOutside: CHAT_APP_SCHEMES };
     case 'param':
       return typeof url === 'string' ? { title, url, headers: source.headers } : null;
   }

@@ -6,6 +6,14 @@ const asNotification = (data: unknown): PushNotification => ({
   additionalData: data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
 });
 
+/** A notification that arrives while the app is open shows nothing: no banner, sound or badge. */
+export const SILENT_IN_FOREGROUND: Notifications.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
 /** Push on phones, through expo-notifications; the device identifier is the push token. */
 export function createPushService(): PushService {
   const idHandlers: ((ids: { userId: string }) => void)[] = [];
@@ -21,14 +29,7 @@ export function createPushService(): PushService {
       }
     },
     start(appId) {
-      Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: true,
-        }),
-      });
+      Notifications.setNotificationHandler({ handleNotification: async () => SILENT_IN_FOREGROUND });
       Notifications.getExpoPushTokenAsync({ projectId: appId })
         .then((token) => idHandlers.forEach((handler) => handler({ userId: token.data })))
         .catch(() => undefined);

@@ -6,4 +6,6 @@ export type WebPageProps = {
   style?: StyleProp<ViewStyle>;
   /** What assistive technologies announce for the page. */
   title: string;
+  /** App schemes (e.g. "whatsapp:") that the page may hand to their app by a top-level redirect. */
+  opensOutside?: readonly string[];
 };
