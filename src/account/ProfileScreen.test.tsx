@@ -10,6 +10,8 @@ import {
   type FakeServices,
 } from '@/testing/fakeServices';
 
+import { requestsOfDoublePress } from '@/testing/doublePress';
+
 import { flush, leave, pick, press, type, typeAndLeave, valueOf } from './formTestHelpers';
 import { ProfileScreen } from './ProfileScreen';
 import { StoreList } from './stores';
@@ -314,4 +316,16 @@ describe('checks on leaving a field', () => {
     await leave('CEP');
     expect(fake.alerts.map((a) => a.title)).toEqual(['CEP não encontrado']);
   });
+});
+
+it('ignores "ATUALIZAR" while the save is in flight, and saves again once it has ended', async () => {
+  const fake = await open();
+  const counts = await requestsOfDoublePress(
+    fake.services.api,
+    'PUT /usuario',
+    () => press('ATUALIZAR'),
+    answer({ status: false }),
+  );
+  expect(counts).toEqual([1, 2]);
+  expect(fake.alerts.map((a) => a.title)).toEqual(['Ops', 'Ops']);
 });

@@ -5,6 +5,7 @@ import { useServices } from '@/app/services';
 import { expireSession } from '@/app/sessionExpiry';
 import { bearer, jsonBody } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
+import { useInFlight } from '@/ui/inFlight';
 
 import { AddressFields, BirthGenderStoreFields } from './AddressFields';
 import { Divider, EmailInput, FormButton, FormInput, FormScreen, PhoneFields, PhotoRow } from './formParts';
@@ -31,6 +32,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
   const form = draft.form;
   const [emailValido, setEmailValido] = useState(false);
   const [emailInvalido, setEmailInvalido] = useState(false);
+  const inFlight = useInFlight();
 
   const update = (patch: Partial<ProfileForm>) => setDraft((current) => editDraft(current, patch));
   const set =
@@ -111,7 +113,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
       <Divider />
       <AddressFields values={form} onChange={update} />
 
-      <FormButton label="ATUALIZAR" onPress={() => void save()} />
+      <FormButton label="ATUALIZAR" onPress={() => void inFlight(save)} />
     </FormScreen>
   );
 }
