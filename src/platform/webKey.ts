@@ -17,9 +17,17 @@ function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDB
   return openDb().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
-        const request = action(db.transaction(STORE, mode).objectStore(STORE));
-        request.onsuccess = () => resolve(request.result as T);
-        request.onerror = () => reject(request.error);
+        const transaction = db.transaction(STORE, mode);
+        const request = action(transaction.objectStore(STORE));
+        // Settled once committed (a deleted key is gone for good), and no connection lingers.
+        transaction.oncomplete = () => {
+          db.close();
+          resolve(request.result as T);
+        };
+        transaction.onabort = () => {
+          db.close();
+          reject(transaction.error ?? request.error);
+        };
       }),
   );
 }
