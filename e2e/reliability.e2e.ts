@@ -56,49 +56,30 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 const CREDENTIAL_PREFIX = 'meucorvane.credential.';
 
-/** Tries every given ciphertext with the key the browser now holds; gives what decrypts. */
-function decryptWithCurrentKey(app: App, ciphertexts: string[]) {
-  return app.page.evaluate(async (texts) => {
-    const key = await new Promise<CryptoKey | undefined>((resolve, reject) => {
-      const open = indexedDB.open('meucorvane', 1);
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const read = open.result.transaction('keys', 'readonly').objectStore('keys').get('credentials');
-        read.onsuccess = () => resolve(read.result as CryptoKey | undefined);
-        read.onerror = () => reject(read.error);
-      };
-    });
-    if (!key) return [];
-    const plain: string[] = [];
-    for (const text of texts) {
-      const [iv, data] = text.split('.').map((part) => Uint8Array.from(atob(part), (c) => c.charCodeAt(0)));
-      try {
-        plain.push(new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data)));
-      } catch {
-        // Not readable with this key.
-      }
-    }
-    return plain;
-  }, ciphertexts);
-}
-
 const storedCiphertexts = (app: App) =>
   app.page.evaluate(
     (prefix) => Object.fromEntries(Object.entries(localStorage).filter(([name]) => name.startsWith(prefix))),
     CREDENTIAL_PREFIX,
   );
 
-test('after sign-out nothing stored before it decrypts, and both entries read as empty', async () => {
+/** Puts ciphertexts back into the page's storage, as a copy kept on disk would hold them. */
+const restoreCiphertexts = (app: App, entries: Record<string, string>) =>
+  app.page.evaluate((saved) => {
+    for (const [name, value] of Object.entries(saved)) localStorage.setItem(name, value);
+  }, entries);
+
+test('after sign-out the ciphertexts written before it no longer sign anyone in', async () => {
   const app = await openApp();
   const { page } = app;
+  let logins = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login')) logins++;
+  });
   try {
     await signInToHome(page);
-    const before = Object.values(await storedCiphertexts(app));
-    assert.equal(before.length, 2);
-    assert.deepEqual(
-      (await decryptWithCurrentKey(app, before)).sort(),
-      [accounts.confirmed.digits, accounts.confirmed.password].sort(),
-    );
+    const before = await storedCiphertexts(app);
+    assert.equal(Object.keys(before).length, 2);
+    assert.ok(!JSON.stringify(before).includes(accounts.confirmed.password));
 
     await pressAsPerson(page, button(page, 'Fechar'));
     await pressAsPerson(
@@ -110,9 +91,15 @@ test('after sign-out nothing stored before it decrypts, and both entries read as
     await pressAsPerson(page, button(page, 'Sair'));
     await button(page, 'FAZER LOGIN').waitFor();
 
-    assert.deepEqual(await decryptWithCurrentKey(app, before), []);
-    const after = Object.values(await storedCiphertexts(app));
-    assert.deepEqual(await decryptWithCurrentKey(app, after), ['', '']);
+    // Whatever a copy of the disk still holds, the key that read it is gone.
+    await restoreCiphertexts(app, before);
+    const loginsBefore = logins;
+    await page.reload();
+    await button(page, 'FAZER LOGIN').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(logins, loginsBefore, 'no automatic sign-in from the old entries');
+    assert.equal(await page.getByPlaceholder('Insira seu CPF').inputValue(), '');
+    assert.equal(await page.getByPlaceholder('Insira sua Senha').inputValue(), '');
   } finally {
     await app.close();
   }

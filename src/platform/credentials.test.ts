@@ -4,6 +4,7 @@ import {
   createEncryptedStore,
   createMemoryCredentialStore,
   createVaultKey,
+  newAesKey,
   type KeyVault,
 } from './encryptedStore';
 import type { CredentialStore } from './types';
@@ -32,7 +33,7 @@ function browserProfile() {
   const saved: Record<string, string> = {};
   const vault: KeyVault & { kept?: CryptoKey } = {
     load: async () => vault.kept,
-    save: async (key) => void (vault.kept = key),
+    create: async () => (vault.kept = await newAesKey(crypto)),
     remove: async () => void (vault.kept = undefined),
   };
   const storage = {
@@ -40,7 +41,7 @@ function browserProfile() {
     setItem: (name: string, v: string) => void (saved[name] = v),
   };
   /** The store of a page opened on this profile (a reload opens a new one). */
-  const page = () => createEncryptedStore({ crypto, key: createVaultKey(crypto, vault), storage });
+  const page = () => createEncryptedStore({ crypto, key: createVaultKey(vault), storage });
   return { saved, vault, storage, page };
 }
 
@@ -105,7 +106,7 @@ describe('browser credential store', () => {
     expect(
       await createEncryptedStore({
         crypto,
-        key: createVaultKey(crypto, other.vault),
+        key: createVaultKey(other.vault),
         storage: other.storage,
       }).get('login'),
     ).toBeNull();

@@ -1,11 +1,15 @@
 import type { CredentialKey, CredentialStore } from './types';
 
-/** Where the encryption key lives; the key itself cannot be exported from the browser. */
+/** Where the encryption key lives; `create` makes and keeps a new one, `remove` deletes it for good. */
 export type KeyVault = {
   load(): Promise<CryptoKey | undefined>;
-  save(key: CryptoKey): Promise<void>;
+  create(): Promise<CryptoKey>;
   remove(): Promise<void>;
 };
+
+/** A new AES-GCM key that script can use but never read out. */
+export const newAesKey = (crypto: Crypto): Promise<CryptoKey> =>
+  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
 export type TextStorage = {
   getItem(name: string): string | null;
@@ -23,24 +27,16 @@ export type VaultKey = {
   forget(): Promise<void>;
 };
 
-export function createVaultKey(crypto: Crypto, vault: KeyVault): VaultKey {
+export function createVaultKey(vault: KeyVault): VaultKey {
   let found: Promise<CryptoKey | undefined> | undefined;
   let made: Promise<CryptoKey> | undefined;
   // A key asked for while the old one is being deleted waits for the deletion.
   let removal: Promise<void> = Promise.resolve();
-  const create = async () => {
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await vault.save(created);
-    return created;
-  };
   const find = () => made ?? (found ??= removal.then(() => vault.load()));
   return {
     find,
     // One key however many writes ask at once: two new keys would leave one write unreadable.
-    obtain: () => (made ??= find().then((existing) => existing ?? create())),
+    obtain: () => (made ??= find().then((existing) => existing ?? vault.create())),
     forget() {
       found = undefined;
       made = undefined;
