@@ -2,8 +2,15 @@ const shared = {
   cacheDirectory: '<rootDir>/.cache/jest',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // scripts/ holds node:test checks that the test command runs itself.
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/bench/', '/dist/', '<rootDir>/scripts/'],
+  // The native-project check is a node:test file that the test command runs itself.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/sandbox/',
+    '/bench/',
+    '/dist/',
+    '<rootDir>/scripts/native-projects',
+  ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 

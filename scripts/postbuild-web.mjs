@@ -1,24 +1,15 @@
 // Finishes the exported web build: Portuguese document language and a Content-Security-Policy
-// that allows only the app's own scripts, with API, image and page addresses over http(s).
+// built from the same settings the bundle was built with (the EXPO_PUBLIC_* variables).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 const target = join(resolve(process.argv[2] ?? 'dist'), 'index.html');
 
-const csp = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' http: https:",
-  'frame-src http: https:',
-  "media-src 'self' blob: mediastream:",
-  "worker-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+const { settings } = await tsImport('../src/backend/settings.ts', import.meta.url);
+const { contentSecurityPolicy } = await tsImport('./lib/contentSecurityPolicy.ts', import.meta.url);
+const csp = contentSecurityPolicy(settings);
 
 let html = readFileSync(target, 'utf8');
 html = html.replace('<html lang="en">', '<html lang="pt-BR">');

@@ -7,6 +7,8 @@ import {
   type FakeServices,
 } from '@/testing/fakeServices';
 
+import { requestsOfDoublePress } from '@/testing/doublePress';
+
 import { flush, leave, press, type, valueOf } from './formTestHelpers';
 import { PasswordChangeScreen } from './PasswordChangeScreen';
 
@@ -67,4 +69,18 @@ it('says nothing when the request fails', async () => {
   await press('SALVAR');
   expect(fake.alerts).toEqual([]);
   expect(fake.services.api.calls).toHaveLength(1);
+});
+
+it('ignores "SALVAR" while the change is in flight, and sends again once it has ended', async () => {
+  const fake = await open();
+  await type('Senha', 'nova-senha');
+  await type('Confirme sua senha', 'nova-senha');
+  const counts = await requestsOfDoublePress(
+    fake.services.api,
+    'PUT /senha',
+    () => press('SALVAR'),
+    answer(''),
+  );
+  expect(counts).toEqual([1, 2]);
+  expect(fake.alerts.map((a) => a.title)).toEqual(['Nova senha', 'Nova senha']);
 });

@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import { bearer, jsonBody } from '@/backend/ApiClient';
 import { AppText } from '@/ui/AppText';
+import { useInFlight } from '@/ui/inFlight';
 
 import { FormButton, FormScreen, PasswordFields } from './formParts';
 import { firstFailure, PASSWORD_RULES } from './formRules';
@@ -14,6 +15,7 @@ export function PasswordChangeScreen({ route }: ScreenProps<'NovaSenha'>) {
   const [token] = useState(route.params?.token ?? '');
   const [senha, setSenha] = useState('');
   const [confirmacaoSenha, setConfirmacaoSenha] = useState('');
+  const inFlight = useInFlight();
 
   async function save() {
     // As at sign-up, only leaving the confirmation compares the two.
@@ -35,7 +37,7 @@ export function PasswordChangeScreen({ route }: ScreenProps<'NovaSenha'>) {
         onChangeSenha={setSenha}
         onChangeConfirmacaoSenha={setConfirmacaoSenha}
       />
-      <FormButton label="SALVAR" onPress={() => void save()} />
+      <FormButton label="SALVAR" onPress={() => void inFlight(save)} />
     </FormScreen>
   );
 }

@@ -10,6 +10,8 @@ import {
   type FakeServices,
 } from '@/testing/fakeServices';
 
+import { requestsOfDoublePress } from '@/testing/doublePress';
+
 import { flush, leave, pick, press, type, typeAndLeave, valueOf } from './formTestHelpers';
 import { ProfileScreen } from './ProfileScreen';
 import { StoreList } from './stores';
@@ -251,16 +253,45 @@ describe('photo', () => {
     expect(fake.navigations[1].params).toMatchObject({ foto: 'Tk9WQQ==' });
   });
 
-  it('lets the record replace a photo that came before it, and the next camera photo replace that', async () => {
+  it('keeps a camera photo that came before the record, and lets the next camera photo replace it', async () => {
     const fake = await open(RECORD, (f) => f.services.api.on('GET /usuario', 'hold'), {
       token: 't0k',
       base64: 'Tk9WQQ==',
     });
     expect(photoShown()).toBe('data:image/png;base64,Tk9WQQ==');
     await act(async () => fake.services.api.pending[0].resolve(answer(RECORD)));
-    expect(photoShown()).toBe('data:image/png;base64,RkFUTw==');
+    expect(photoShown()).toBe('data:image/png;base64,Tk9WQQ==');
+    expect(valueOf('Nome')).toBe('Maria josé');
     await fake.rerender({ token: 't0k', base64: 'T1VUUkE=' });
     expect(photoShown()).toBe('data:image/png;base64,T1VUUkE=');
+  });
+
+  it('keeps a photo received from the camera while the record was still on its way', async () => {
+    const fake = await open(RECORD, (f) => f.services.api.on('GET /usuario', 'hold'));
+    await fake.rerender({ token: 't0k', base64: 'Tk9WQQ==' });
+    await act(async () => fake.services.api.pending[0].resolve(answer(RECORD)));
+    expect(photoShown()).toBe('data:image/png;base64,Tk9WQQ==');
+    await press('ATUALIZAR');
+    expect(saved(fake)).toMatchObject({ fotoPerfil: 'Tk9WQQ==', nome: 'Maria josé' });
+  });
+});
+
+describe('a record that comes after the customer started', () => {
+  it('keeps what was typed, picked or emptied and fills every other field from the record', async () => {
+    const fake = await open(RECORD, (f) => f.services.api.on('GET /usuario', 'hold'));
+    await type('Bairro', 'Zona 7');
+    await type('Complemento', '');
+    await type('Número', '1000');
+    await pick('Estado', 'PR');
+    await act(async () => fake.services.api.pending[0].resolve(answer({ ...RECORD, complemento: 'ap 3' })));
+    expect([valueOf('Bairro'), valueOf('Complemento'), valueOf('Número')]).toEqual(['Zona 7', '', '1000']);
+    expect([valueOf('Nome'), valueOf('Cidade'), valueOf('CEP')]).toEqual([
+      'Maria josé',
+      'São Paulo',
+      '01310-100',
+    ]);
+    await press('ATUALIZAR');
+    expect(saved(fake)).toMatchObject({ bairro: 'Zona 7', complemento: '', uf: 'PR', cidade: 'São Paulo' });
   });
 });
 
@@ -285,4 +316,16 @@ describe('checks on leaving a field', () => {
     await leave('CEP');
     expect(fake.alerts.map((a) => a.title)).toEqual(['CEP não encontrado']);
   });
+});
+
+it('ignores "ATUALIZAR" while the save is in flight, and saves again once it has ended', async () => {
+  const fake = await open();
+  const counts = await requestsOfDoublePress(
+    fake.services.api,
+    'PUT /usuario',
+    () => press('ATUALIZAR'),
+    answer({ status: false }),
+  );
+  expect(counts).toEqual([1, 2]);
+  expect(fake.alerts.map((a) => a.title)).toEqual(['Ops', 'Ops']);
 });

@@ -5,11 +5,19 @@ import { useServices } from '@/app/services';
 import { expireSession } from '@/app/sessionExpiry';
 import { bearer, jsonBody } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
+import { useInFlight } from '@/ui/inFlight';
 
 import { AddressFields, BirthGenderStoreFields } from './AddressFields';
 import { Divider, EmailInput, FormButton, FormInput, FormScreen, PhoneFields, PhotoRow } from './formParts';
 import { DATA_REFUSED, firstFailure, PROFILE_RULES } from './formRules';
-import { EMPTY_PROFILE, profileBody, profileFromRecord, type ProfileForm } from './profileForm';
+import {
+  editDraft,
+  openingDraft,
+  profileBody,
+  profileFromRecord,
+  withLateRecord,
+  type ProfileForm,
+} from './profileForm';
 import { checkEmail } from './signUpChecks';
 import { storesForProfile } from './stores';
 
@@ -20,21 +28,23 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
   // The token of the opening is the one every request of this screen uses.
   const [token] = useState(route.params?.token ?? '');
   const base64 = route.params?.base64;
-  const [form, setForm] = useState<ProfileForm>(() => ({ ...EMPTY_PROFILE, fotoPerfil: base64 ?? '' }));
+  const [draft, setDraft] = useState(() => openingDraft(base64));
+  const form = draft.form;
   const [emailValido, setEmailValido] = useState(false);
   const [emailInvalido, setEmailInvalido] = useState(false);
+  const inFlight = useInFlight();
 
-  const update = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
+  const update = (patch: Partial<ProfileForm>) => setDraft((current) => editDraft(current, patch));
   const set =
     <K extends keyof ProfileForm>(key: K) =>
     (value: ProfileForm[K]) =>
-      setForm((current) => ({ ...current, [key]: value }));
+      update({ [key]: value } as Partial<ProfileForm>);
 
-  // Each photo the camera brings replaces the one shown; the record, when it comes, does too.
+  // Each photo the camera brings replaces the one shown, and wins over the record's.
   const [cameraPhoto, setCameraPhoto] = useState(base64);
   if (base64 !== cameraPhoto) {
     setCameraPhoto(base64);
-    if (base64 !== undefined) setForm((current) => ({ ...current, fotoPerfil: base64 }));
+    if (base64 !== undefined) update({ fotoPerfil: base64 });
   }
 
   useEffect(() => {
@@ -43,7 +53,8 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
         expireSession(services);
         return;
       }
-      setForm(profileFromRecord(result.body));
+      const record = profileFromRecord(result.body);
+      setDraft((current) => withLateRecord(current, record));
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -102,7 +113,7 @@ export function ProfileScreen({ route }: ScreenProps<'MeuCadastro'>) {
       <Divider />
       <AddressFields values={form} onChange={update} />
 
-      <FormButton label="ATUALIZAR" onPress={() => void save()} />
+      <FormButton label="ATUALIZAR" onPress={() => void inFlight(save)} />
     </FormScreen>
   );
 }

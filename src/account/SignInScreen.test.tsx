@@ -11,6 +11,7 @@ import {
   renderWithServices,
   type FakeServices,
 } from '@/testing/fakeServices';
+import { requestsOfDoublePress } from '@/testing/doublePress';
 
 import { isValidCpf } from './cpf';
 import { SignInScreen } from './SignInScreen';
@@ -202,6 +203,23 @@ describe('recoverPassword', () => {
     await fireEvent.press(screen.getByText('Esqueci minha senha'));
     await flush();
     expect(fake.alerts).toEqual([]);
+  });
+
+  it('ignores the link while a recovery is in flight, and sends again once it has ended', async () => {
+    const fake = await open();
+    await fireEvent.changeText(screen.getByPlaceholderText('Insira seu CPF'), '529');
+    const pressLink = async () => {
+      await fireEvent.press(screen.getByText('Esqueci minha senha'));
+      await flush();
+    };
+    const counts = await requestsOfDoublePress(
+      fake.services.api,
+      'POST /senha/recuperar',
+      pressLink,
+      answer({ status: false, mensagem: 'CPF não encontrado' }),
+    );
+    expect(counts).toEqual([1, 2]);
+    expect(fake.alerts.map((a) => a.message)).toEqual(['CPF não encontrado', 'CPF não encontrado']);
   });
 });
 

@@ -20,6 +20,7 @@ import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import type { PushNotification } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
 import { isCompactWidth } from '@/ui/display';
+import { useInFlight } from '@/ui/inFlight';
 import { MaskedInput } from '@/ui/MaskedInput';
 import { applyMask, MASKS } from '@/ui/masks';
 
@@ -64,6 +65,7 @@ export function SignInScreen() {
   const [passwordText, setPasswordText] = useState('');
   const [busy, setBusy] = useState(false);
   const [appleButtonVisible, setAppleButtonVisible] = useState(false);
+  const recovering = useInFlight();
   // Read by continuations that finish later, so they see the identifier reported last.
   const deviceId = useRef<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -269,7 +271,7 @@ export function SignInScreen() {
         <Pressable
           role="link"
           accessibilityLabel="Esqueci minha senha"
-          onPress={() => void recoverPassword()}
+          onPress={() => void recovering(recoverPassword)}
         >
           <AppText style={styles.link}>Esqueci minha senha</AppText>
         </Pressable>

@@ -10,6 +10,8 @@ import {
   type FakeServices,
 } from '@/testing/fakeServices';
 
+import { requestsOfDoublePress } from '@/testing/doublePress';
+
 import { flush, pick, press, type, typeAndLeave, valueOf } from './formTestHelpers';
 import { SignUpDetailsScreen } from './SignUpDetailsScreen';
 import { StoreList } from './stores';
@@ -330,4 +332,16 @@ describe('links and tabs', () => {
     await press('Dados Complementares', 'tab');
     expect(fake.navigations).toEqual([{ name: 'Novocadastro' }]);
   });
+});
+
+it('ignores "Cadastrar" while the sign-up is in flight, and sends again once it has ended', async () => {
+  const fake = await open();
+  await fillAll();
+  const counts = await requestsOfDoublePress(
+    fake.services.api,
+    'POST /usuario',
+    () => press('Cadastrar'),
+    failure(),
+  );
+  expect(counts).toEqual([1, 2]);
 });

@@ -4,6 +4,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import { jsonBody } from '@/backend/ApiClient';
 import { field, textOr } from '@/backend/decode';
+import { useInFlight } from '@/ui/inFlight';
 
 import { AddressFields, BirthGenderStoreFields } from './AddressFields';
 import { Divider, FormButton, FormScreen, StepTabs } from './formParts';
@@ -17,6 +18,7 @@ export function SignUpDetailsScreen({ route }: ScreenProps<'Novocadastro2'>) {
   const services = useServices();
   const params = route.params ?? {};
   const [state, setState] = useState<SignUpDetailsState>(EMPTY_SIGN_UP_DETAILS);
+  const inFlight = useInFlight();
   const update = (patch: Partial<SignUpDetailsState>) => setState((current) => ({ ...current, ...patch }));
 
   async function submit() {
@@ -52,7 +54,7 @@ export function SignUpDetailsScreen({ route }: ScreenProps<'Novocadastro2'>) {
       <Divider />
       <AddressFields values={state} onChange={update} />
 
-      <FormButton label="Cadastrar" onPress={() => void submit()} />
+      <FormButton label="Cadastrar" onPress={() => void inFlight(submit)} />
     </FormScreen>
   );
 }

@@ -71,6 +71,31 @@ export function profileFromRecord(record: unknown): ProfileForm {
   };
 }
 
+/** The form as shown, and the fields the customer changed in it (typed, picked, from the camera). */
+export type ProfileDraft = { form: ProfileForm; edited: ReadonlySet<keyof ProfileForm> };
+
+/** The form on opening: empty, with the photo the route brings, which counts as received. */
+export const openingDraft = (photo: string | undefined): ProfileDraft => ({
+  form: { ...EMPTY_PROFILE, fotoPerfil: photo ?? '' },
+  edited: new Set(photo !== undefined ? ['fotoPerfil'] : []),
+});
+
+export const editDraft = (draft: ProfileDraft, patch: Partial<ProfileForm>): ProfileDraft => ({
+  form: { ...draft.form, ...patch },
+  edited: new Set([...draft.edited, ...(Object.keys(patch) as (keyof ProfileForm)[])]),
+});
+
+/**
+ * The draft once the record has come: each field the customer changed before it came (typed,
+ * picked, filled by the CEP lookup, or a photo from the camera) keeps its value; the record fills
+ * every other field.
+ */
+export function withLateRecord(draft: ProfileDraft, record: ProfileForm): ProfileDraft {
+  const form = { ...record };
+  for (const name of draft.edited) (form as Record<string, unknown>)[name] = draft.form[name];
+  return { ...draft, form };
+}
+
 /** The body of `PUT /usuario`, in the order the backend documents it. */
 export const profileBody = (form: ProfileForm) => ({
   email: form.email,

@@ -20,9 +20,9 @@ import type { Services } from './services';
 export function createAppServices(): Services {
   return {
     settings,
-    api: createHttpClient(settings.mainApiBaseUrl),
-    acceptance: createHttpClient(settings.acceptanceApiBaseUrl),
-    http: createHttpClient(''),
+    api: createHttpClient(settings.mainApiBaseUrl, { timeoutMs: settings.requestTimeoutMs }),
+    acceptance: createHttpClient(settings.acceptanceApiBaseUrl, { timeoutMs: settings.requestTimeoutMs }),
+    http: createHttpClient('', { timeoutMs: settings.requestTimeoutMs }),
     credentials: createCredentialStore(),
     push: createPushService(),
     alert: showAlert,

@@ -5,7 +5,7 @@ const response = (status: number, body: string) =>
 
 function clientAnswering(status: number, body: string) {
   const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => response(status, body));
-  return { fetchMock, client: createHttpClient('https://api.test', fetchMock) };
+  return { fetchMock, client: createHttpClient('https://api.test', { fetch: fetchMock }) };
 }
 
 describe('requests', () => {
@@ -50,6 +50,7 @@ describe('requests', () => {
       {
         method: 'GET',
         headers: {},
+        signal: expect.any(AbortSignal),
       },
     );
   });
@@ -80,23 +81,24 @@ describe('results', () => {
   });
 
   it('turns a network error into a failure without status', async () => {
-    const client = createHttpClient('https://api.test', async () => {
-      throw new TypeError('Network request failed');
+    const client = createHttpClient('https://api.test', {
+      fetch: async () => {
+        throw new TypeError('Network request failed');
+      },
     });
     await expect(client.post('/login', jsonBody({}))).resolves.toEqual({ ok: false });
   });
 
   it('survives a body that cannot be read', async () => {
-    const client = createHttpClient(
-      'https://api.test',
-      async () =>
+    const client = createHttpClient('https://api.test', {
+      fetch: async () =>
         ({
           status: 200,
           text: async () => {
             throw new Error('aborted');
           },
         }) as unknown as Response,
-    );
+    });
     await expect(client.get('/x')).resolves.toEqual({ ok: true, status: 200, body: undefined });
   });
 });

@@ -1,6 +1,7 @@
 /**
  * HTTP access to the chain's backend. Requests resolve to a result value and never throw:
  * an answer (2xx) or a failure (any other status, or no answer at all, which has no status).
+ * A request that has not ended within the time-out is abandoned and is a failure without status.
  */
 
 export type ApiResult =
@@ -44,28 +45,52 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-export function createHttpClient(
-  baseUrl: string,
-  fetchImpl: Fetch = (url, init) => fetch(url, init),
-): HttpClient {
+/** Used when a caller gives none; the app passes its `requestTimeoutMs` setting. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+export type HttpClientOptions = { timeoutMs?: number; fetch?: Fetch };
+
+export function createHttpClient(baseUrl: string, options: HttpClientOptions = {}): HttpClient {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const fetchImpl: Fetch = options.fetch ?? ((url, init) => fetch(url, init));
+
+  async function exchange(url: string, init: RequestInit): Promise<ApiResult> {
+    let response: Response;
+    try {
+      response = await fetchImpl(url, init);
+    } catch {
+      return { ok: false };
+    }
+    const parsed = await readBody(response);
+    // A body cut off by the time-out is no answer, whatever the status line said.
+    if (init.signal?.aborted) return { ok: false };
+    return response.status >= 200 && response.status <= 299
+      ? { ok: true, status: response.status, body: parsed }
+      : { ok: false, status: response.status, body: parsed };
+  }
+
   async function send(method: string, path: string, body: RequestBody | undefined, headers: Headers = {}) {
-    const init: RequestInit = { method, headers: { ...headers } };
+    const controller = new AbortController();
+    const init: RequestInit = { method, headers: { ...headers }, signal: controller.signal };
     if (body && 'json' in body) {
       init.body = JSON.stringify(body.json);
       (init.headers as Headers)['Content-Type'] ??= 'application/json';
     } else if (body) {
       init.body = body.text;
     }
-    let response: Response;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race also ends a request whose fetch ignores the abort signal.
+    const timedOut = new Promise<ApiResult>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve({ ok: false });
+      }, timeoutMs);
+    });
     try {
-      response = await fetchImpl(baseUrl + path, init);
-    } catch {
-      return { ok: false } as ApiResult;
+      return await Promise.race([exchange(baseUrl + path, init), timedOut]);
+    } finally {
+      clearTimeout(timer);
     }
-    const parsed = await readBody(response);
-    return response.status >= 200 && response.status <= 299
-      ? ({ ok: true, status: response.status, body: parsed } as ApiResult)
-      : ({ ok: false, status: response.status, body: parsed } as ApiResult);
   }
   return {
     get: (path, headers) => send('GET', path, undefined, headers),

@@ -27,9 +27,13 @@ export type AppSettings = {
   policiesPageUrl: string;
   campaignRulesPageUrl: string;
   imageServerBaseUrl: string;
+  /** How long any request may take before it counts as failed without an answer. */
+  requestTimeoutMs: number;
 };
 
 const env = (value: string | undefined, fallback: string): string => (value ? value : fallback);
+const positive = (value: string | undefined, fallback: number): number =>
+  Number(value) > 0 ? Number(value) : fallback;
 
 /** A base address without its trailing slash, so that paths can be appended as they are. */
 const base = (value: string): string => value.replace(/\/+$/, '');
@@ -80,4 +84,5 @@ export const settings: AppSettings = {
   imageServerBaseUrl: base(
     env(process.env.EXPO_PUBLIC_IMAGE_SERVER_BASE_URL, 'https://imagens.corvane.com.br'),
   ),
+  requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
 };

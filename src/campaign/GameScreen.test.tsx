@@ -7,6 +7,7 @@ import {
   renderWithServices,
   type FakeServices,
 } from '@/testing/fakeServices';
+import { requestsOfDoublePress } from '@/testing/doublePress';
 
 import { pressBackInModal } from '@/testing/systemBack';
 
@@ -273,6 +274,21 @@ describe('the take-photo button', () => {
     });
     expect(fake.navigations).toEqual([{ name: 'MelgranaPhotos', params: { premio: 50 } }]);
     expect(screen.queryByLabelText('Você ganhou um vale de R$ 50')).toBeNull();
+  });
+
+  it('ignores a second press while the extra play is asked for, and asks again once it has ended', async () => {
+    const fake = await prizeOpen();
+    const pressPhoto = async () => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
+      await flush();
+    };
+    const counts = await requestsOfDoublePress(
+      fake.services.api,
+      'GET /melgrana/jogada-extra',
+      pressPhoto,
+      failure(),
+    );
+    expect(counts).toEqual([1, 2]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { EMPTY_BODY, jsonBody } from '@/backend/ApiClient';
+import { requestsOfDoublePress } from '@/testing/doublePress';
 import { answer, createFakeServices, failure, type FakeServices } from '@/testing/fakeServices';
 
 import { runCampaignTermsGate, type GateEntry } from './campaignTermsGate';
@@ -152,6 +153,24 @@ describe('second alert buttons', () => {
     },
   );
 });
+
+it.each([
+  ['POST /cliente/aceite', answer([])],
+  ['PUT /usuario/aceitar-termos', answer([{ aceite: false }])],
+])(
+  'sends one %s for the "Aceito" of each alert a double press raised, while it is in flight',
+  async (key, query) => {
+    const fake = createFakeServices();
+    fake.services.acceptance.on('GET /cliente/tipo*', query);
+    const enterAndAccept = async () => {
+      await runCampaignTermsGate(fake.services, { entry: 'tab', token: 'tok', username: '38417290532' });
+      fake.pressAlertButton('Aceito');
+      await flush();
+    };
+    const counts = await requestsOfDoublePress(fake.services.acceptance, key, enterAndAccept, failure());
+    expect(counts).toEqual([1, 2]);
+  },
+);
 
 it('never rejects, even when a facility throws', async () => {
   const fake = createFakeServices();

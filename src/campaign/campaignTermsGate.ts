@@ -2,6 +2,7 @@ import type { Services } from '@/app/services';
 import { bareToken, EMPTY_BODY, jsonBody } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
 import type { AlertButton } from '@/ui/alertStore';
+import { createInFlightGuard } from '@/ui/inFlight';
 
 /** Where the campaign was entered from: the tab bar's campaign tab or the main menu's row. */
 export type GateEntry = 'tab' | 'menu';
@@ -23,6 +24,9 @@ export const GATE_TEXTS: Record<GateEntry, { title: string; firstText: string }>
 
 export const NOT_ACCEPTED_TEXT = 'Para participar é necessário aceitar os termos do regulamento';
 
+// One acceptance at a time, from however many alerts a double press on the entry raised.
+const accepting = createInFlightGuard();
+
 const cancel = (text: string, onPress?: () => void): AlertButton => ({ text, onPress, style: 'cancel' });
 
 /**
@@ -33,8 +37,8 @@ export async function runCampaignTermsGate(services: Services, request: GateRequ
   const { entry, token, username } = request;
   const { title, firstText } = GATE_TEXTS[entry];
   const openGame = () => services.navigate('Game', { token });
-  const thenOpenGame = (sent: Promise<{ ok: boolean }>) => {
-    void sent.then((result) => result.ok && openGame()).catch(() => undefined);
+  const thenOpenGame = (send: () => Promise<{ ok: boolean }>) => {
+    void accepting(() => send().then((result) => result.ok && openGame())).catch(() => undefined);
   };
 
   try {
@@ -48,7 +52,7 @@ export async function runCampaignTermsGate(services: Services, request: GateRequ
       services.alert(title, firstText, [
         cancel('Ler termos', () => services.navigate('VadireShowPolitica', { token })),
         cancel('Aceito', () =>
-          thenOpenGame(
+          thenOpenGame(() =>
             services.acceptance.post(
               '/cliente/aceite',
               jsonBody({ tipoPolitica: POLICY, username }),
@@ -67,7 +71,9 @@ export async function runCampaignTermsGate(services: Services, request: GateRequ
       services.alert(title, NOT_ACCEPTED_TEXT, [
         cancel('Ler termos', () => services.navigate('Politicasweb', { token })),
         cancel('Aceito', () =>
-          thenOpenGame(services.acceptance.put('/usuario/aceitar-termos', EMPTY_BODY, bareToken(token))),
+          thenOpenGame(() =>
+            services.acceptance.put('/usuario/aceitar-termos', EMPTY_BODY, bareToken(token)),
+          ),
         ),
         cancel('Não aceito'),
       ]);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/app/services';
 import { bearer } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
+import { useInFlight } from '@/ui/inFlight';
 
 import {
   ANIMATION_TIME,
@@ -34,6 +35,7 @@ export function useGame(token: string) {
     setState(current.current);
   }, []);
 
+  const inFlight = useInFlight();
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
@@ -83,17 +85,19 @@ export function useGame(token: string) {
 
   const takePicture = useCallback(
     (premio: PrizeValue) => {
-      void services.api.get('/melgrana/jogada-extra', bearer(token)).then((result) => {
-        if (!result.ok) return;
-        if (field(result.body, 'status') === true) {
-          update(closedModal);
-          services.navigate('MelgranaPhotos', { premio });
-        } else {
-          services.alert(EXTRA_PLAY_REFUSED_TITLE, EXTRA_PLAY_REFUSED_TEXT);
-        }
-      });
+      void inFlight(() =>
+        services.api.get('/melgrana/jogada-extra', bearer(token)).then((result) => {
+          if (!result.ok) return;
+          if (field(result.body, 'status') === true) {
+            update(closedModal);
+            services.navigate('MelgranaPhotos', { premio });
+          } else {
+            services.alert(EXTRA_PLAY_REFUSED_TITLE, EXTRA_PLAY_REFUSED_TEXT);
+          }
+        }),
+      );
     },
-    [services, token, update],
+    [services, token, update, inFlight],
   );
 
   return { state, rodar, closeModal, takePicture };

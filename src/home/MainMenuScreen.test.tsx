@@ -104,9 +104,14 @@ it('reads the stored login again when the session is handed in again', async () 
   ]);
 });
 
-it('signs out by clearing the password, then the login, then returning to sign-in', async () => {
-  const credentials = createMemoryCredentialStore();
+it('signs out by forgetting the store, clearing the password, then the login, then returning to sign-in', async () => {
+  const credentials = createMemoryCredentialStore({ login: '38417290532', password: 'segredo' });
   const order: string[] = [];
+  const forget = credentials.forget;
+  credentials.forget = async () => {
+    order.push('forget');
+    await forget();
+  };
   const set = credentials.set;
   credentials.set = async (key, value) => {
     order.push(`set ${key}=${JSON.stringify(value)}`);
@@ -120,6 +125,7 @@ it('signs out by clearing the password, then the login, then returning to sign-i
   await fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
   await flush();
   expect(order).toEqual([
+    'forget',
     'set password=""',
     'stored password',
     'set login=""',

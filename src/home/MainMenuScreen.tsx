@@ -19,8 +19,13 @@ import {
 
 type Session = { token: string; nome: string; storedLogin: string };
 
-/** Clears the stored credentials, one after the other, and returns to sign-in. */
+/** Forgets what was stored, clears both credentials one after the other, and returns to sign-in. */
 export async function signOut(services: Services) {
+  try {
+    await services.credentials.forget();
+  } catch {
+    // The entries are still overwritten below.
+  }
   for (const key of ['password', 'login'] as const) {
     try {
       await services.credentials.set(key, '');

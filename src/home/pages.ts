@@ -19,8 +19,10 @@ export type WebPageRoute =
   | 'Politicasweb'
   | 'VadireShowPolitica';
 
+type TextSetting = { [K in keyof AppSettings]: AppSettings[K] extends string ? K : never }[keyof AppSettings];
+
 type PageSource =
-  | { from: 'setting'; field: keyof AppSettings }
+  | { from: 'setting'; field: TextSetting }
   | { from: 'chat' }
   // Publications and the tabloid hand over the address; it is fetched afresh every time.
   | { from: 'param'; headers: Record<string, string> };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EMPTY_BODY } from '@/backend/ApiClient';
 import { ServicesProvider } from '@/app/services';
+import { requestsOfDoublePress } from '@/testing/doublePress';
 import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
 
 import { OffersScreen } from './OffersScreen';
@@ -142,6 +143,23 @@ describe('offers screen', () => {
     );
     expect(card(1).queryByRole('button')).toBeNull();
     expect(card(2).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+  });
+
+  it('ignores "Ativar" on an offer whose activation is in flight, but not on another offer', async () => {
+    const { fake } = await open();
+    const activateOne = async () => {
+      await pressActivate(1);
+      await flush();
+    };
+    const counts = await requestsOfDoublePress(fake.services.api, 'PUT /ofertas/1', activateOne, failure());
+    expect(counts).toEqual([1, 2]);
+    fake.services.api.on('PUT /ofertas/2', 'hold');
+    await pressActivate(2);
+    expect(fake.services.api.calls.map((c) => c.path).slice(1)).toEqual([
+      '/ofertas/1',
+      '/ofertas/1',
+      '/ofertas/2',
+    ]);
   });
 
   it('sends the customer to sign in again when the offers cannot be loaded', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bearer } from '@/backend/ApiClient';
 import { useServices } from '@/app/services';
+import { useInFlight } from '@/ui/inFlight';
 
 import { requestActivation, requestOffers, type Offer, type OfferId, type OffersLists } from './offers';
 
@@ -25,6 +26,7 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
   const [token] = useState(() => bearer(routeToken).Authorization);
   const [state, setState] = useState<OffersState>(INITIAL);
   const started = useRef(false);
+  const inFlight = useInFlight();
 
   useEffect(() => {
     // Tab screens are shown again without being created again: they load only once.
@@ -44,12 +46,17 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
 
   const activate = useCallback(
     (idOferta: OfferId | undefined, authorization: string) => {
-      void requestActivation(api, idOferta, authorization).then((offers: Offer[] | undefined) => {
-        // A failed activation, or an answer without a list, leaves the offers as they are.
-        if (offers) setState((current) => ({ ...current, ofertasAtivavel: offers }));
-      });
+      // A second press on the same offer while its activation is in flight is ignored.
+      void inFlight(
+        () =>
+          requestActivation(api, idOferta, authorization).then((offers: Offer[] | undefined) => {
+            // A failed activation, or an answer without a list, leaves the offers as they are.
+            if (offers) setState((current) => ({ ...current, ofertasAtivavel: offers }));
+          }),
+        idOferta,
+      );
     },
-    [api],
+    [api, inFlight],
   );
 
   return { ...state, token, activate };

@@ -1,16 +1,58 @@
 import type { CredentialKey, CredentialStore } from './types';
 
-/** Where the encryption key lives; the key itself cannot be exported from the browser. */
-export type KeyVault = { load(): Promise<CryptoKey | undefined>; save(key: CryptoKey): Promise<void> };
+/** Where the encryption key lives; `create` makes and keeps a new one, `remove` deletes it for good. */
+export type KeyVault = {
+  load(): Promise<CryptoKey | undefined>;
+  create(): Promise<CryptoKey>;
+  remove(): Promise<void>;
+};
+
+/** A new AES-GCM key that script can use but never read out. */
+export const newAesKey = (crypto: Crypto): Promise<CryptoKey> =>
+  crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
 export type TextStorage = {
   getItem(name: string): string | null;
   setItem(name: string, value: string): void;
 };
 
-type Deps = { crypto: Crypto; vault: KeyVault; storage: TextStorage };
+/**
+ * The one AES-GCM key kept in a vault, shared by every encrypted store of the page. Reading needs
+ * only an existing key; the first write after `forget()` makes a new one, so nothing encrypted
+ * before `forget()` can be decrypted again, wherever its ciphertext still lies.
+ */
+export type VaultKey = {
+  find(): Promise<CryptoKey | undefined>;
+  obtain(): Promise<CryptoKey>;
+  forget(): Promise<void>;
+};
 
-const PREFIX = 'meucorvane.credential.';
+export function createVaultKey(vault: KeyVault): VaultKey {
+  let found: Promise<CryptoKey | undefined> | undefined;
+  let made: Promise<CryptoKey> | undefined;
+  // A key asked for while the old one is being deleted waits for the deletion.
+  let removal: Promise<void> = Promise.resolve();
+  const find = () => made ?? (found ??= removal.then(() => vault.load()));
+  return {
+    find,
+    // One key however many writes ask at once: two new keys would leave one write unreadable.
+    obtain: () => (made ??= find().then((existing) => existing ?? vault.create())),
+    forget() {
+      found = undefined;
+      made = undefined;
+      const removing = removal.then(() => vault.remove());
+      removal = removing.catch(() => undefined);
+      return removing;
+    },
+  };
+}
+
+/** Deletes the key, so that everything encrypted under it so far is unreadable for good. */
+export const forgetKey = (key: VaultKey): Promise<void> => key.forget();
+
+type Deps = { crypto: Crypto; key: VaultKey; storage: TextStorage; prefix?: string };
+
+const CREDENTIAL_PREFIX = 'meucorvane.credential.';
 
 const toBase64 = (bytes: Uint8Array): string => {
   let binary = '';
@@ -19,50 +61,52 @@ const toBase64 = (bytes: Uint8Array): string => {
 };
 const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
-/**
- * Credentials encrypted with AES-GCM under a non-extractable key: what the page's storage holds
- * is never the password in clear text, and the key cannot be read out by script.
- */
-export function createEncryptedStore({ crypto, vault, storage }: Deps): CredentialStore {
-  let keyPromise: Promise<CryptoKey> | undefined;
-  const key = () =>
-    (keyPromise ??= (async () => {
-      const existing = await vault.load();
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await vault.save(created);
-      return created;
-    })());
+/** Texts by name, AES-GCM encrypted under the vault's key; `forget()` deletes that key. */
+export type EncryptedStore<Name extends string> = {
+  get(name: Name): Promise<string | null>;
+  set(name: Name, value: string): Promise<void>;
+  forget(): Promise<void>;
+};
 
+/**
+ * Texts encrypted with AES-GCM under a non-extractable key: what the page's storage holds is
+ * never the text in clear, and the key cannot be read out by script.
+ */
+export function createEncryptedStore<Name extends string = CredentialKey>({
+  crypto,
+  key,
+  storage,
+  prefix = CREDENTIAL_PREFIX,
+}: Deps): EncryptedStore<Name> {
   return {
-    async get(name: CredentialKey) {
-      const stored = storage.getItem(PREFIX + name);
+    async get(name) {
+      const stored = storage.getItem(prefix + name);
       if (!stored) return null;
       try {
+        const found = await key.find();
+        if (!found) return null;
         const [iv, data] = stored.split('.').map(fromBase64);
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: iv as BufferSource },
-          await key(),
+          found,
           data as BufferSource,
         );
         return new TextDecoder().decode(plain);
       } catch {
-        // A key lost with the browser's site data makes old entries unreadable: no stored login.
+        // A key lost with the browser's site data, or forgotten at sign-out, leaves no stored value.
         return null;
       }
     },
-    async set(name: CredentialKey, value: string) {
+    async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv },
-        await key(),
+        await key.obtain(),
         new TextEncoder().encode(value),
       );
-      storage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+      storage.setItem(prefix + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
     },
+    forget: () => forgetKey(key),
   };
 }
 
@@ -74,6 +118,7 @@ export function createMemoryCredentialStore(initial: Partial<Record<CredentialKe
     set: async (key, value) => {
       entries.set(key, value);
     },
+    forget: async () => entries.clear(),
   };
   return store;
 }

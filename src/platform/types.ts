@@ -25,6 +25,8 @@ export type CredentialKey = 'login' | 'password';
 export type CredentialStore = {
   get(key: CredentialKey): Promise<string | null>;
   set(key: CredentialKey, value: string): Promise<void>;
+  /** Makes everything written so far unreadable for good (sign-out); later writes read back. */
+  forget(): Promise<void>;
 };
 
 export type Links = {
