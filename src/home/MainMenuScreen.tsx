@@ -19,7 +19,7 @@ import {
 
 type Session = { token: string; nome: string; storedLogin: string };
 
-/** Clears the stored credentials, one after the other, and returns to sign-in. */
+/** Clears the stored credentials, one after the other, and the kept wallet; returns to sign-in. */
 export async function signOut(services: Services) {
   for (const key of ['password', 'login'] as const) {
     try {
@@ -28,6 +28,7 @@ export async function signOut(services: Services) {
       // The session still ends; at worst the next start signs in again by itself.
     }
   }
+  await services.wallet.forget();
   services.navigate('Login');
 }
 

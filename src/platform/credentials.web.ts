@@ -26,7 +26,7 @@ function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDB
 }
 
 /** IndexedDB keeps the CryptoKey object itself, which the page can use but never export. */
-const indexedDbVault: KeyVault = {
+export const indexedDbVault: KeyVault = {
   load: () => run<CryptoKey | undefined>('readonly', (store) => store.get(KEY_ID)),
   save: (key) => run<void>('readwrite', (store) => store.put(key, KEY_ID)),
 };

@@ -12,12 +12,13 @@ type Deps = { crypto: Crypto; vault: KeyVault; storage: TextStorage };
 
 const PREFIX = 'meucorvane.credential.';
 
-const toBase64 = (bytes: Uint8Array): string => {
+export const toBase64 = (bytes: Uint8Array): string => {
   let binary = '';
   bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
   return btoa(binary);
 };
-const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+export const fromBase64 = (text: string): Uint8Array =>
+  Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 /**
  * Credentials encrypted with AES-GCM under a non-extractable key: what the page's storage holds
