@@ -5,7 +5,7 @@ import { bearer } from '@/backend/ApiClient';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import { AppText } from '@/ui/AppText';
-import { PullToRefresh } from '@/ui/PullToRefresh';
+import { PullToRefresh, useRefreshControl } from '@/ui/PullToRefresh';
 
 import { BarcodeViewer } from './BarcodeViewer';
 import { decodeKeptVouchers } from './keptAnswers';
@@ -125,21 +125,20 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
     [settings.imageServerBaseUrl],
   );
 
+  const refreshControl = useRefreshControl(refreshing, saved ? undefined : _onRefresh);
   return (
     <View style={styles.root}>
       <PullToRefresh refreshing={refreshing} onRefresh={saved ? undefined : _onRefresh}>
-        {(refreshControl) => (
-          <FlatList
-            style={styles.root}
-            contentContainerStyle={styles.content}
-            data={shown}
-            keyExtractor={voucherKey}
-            renderItem={renderItem}
-            ListHeaderComponent={<OfflineNotice savedAt={keptAt} />}
-            refreshControl={refreshControl}
-            testID="cupons"
-          />
-        )}
+        <FlatList
+          style={styles.root}
+          contentContainerStyle={styles.content}
+          data={shown}
+          keyExtractor={voucherKey}
+          renderItem={renderItem}
+          ListHeaderComponent={<OfflineNotice savedAt={keptAt} />}
+          refreshControl={refreshControl}
+          testID="cupons"
+        />
       </PullToRefresh>
       {shownCode !== null ? <BarcodeViewer code={shownCode} onClose={closeCode} /> : null}
     </View>

@@ -1,19 +1,35 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactElement, ReactNode } from 'react';
 
 export type PullToRefreshProps = {
   refreshing: boolean;
-  /** None: the list cannot be pulled (a read-only copy). */
+  /** None: the content cannot be pulled (a read-only copy). */
   onRefresh?: () => void;
   style?: StyleProp<ViewStyle>;
-  /** Draws the scroll container, handing it the refresh control to use (phones only). */
-  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
+  children: ReactNode;
 };
 
-/** Phones: the platform's own pull-down refresh on the scroll container. */
-export function PullToRefresh({ refreshing, onRefresh, style, children }: PullToRefreshProps) {
-  const control = onRefresh ? (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#0f66a8']} tintColor="#0f66a8" />
-  ) : undefined;
-  return <View style={[{ flex: 1 }, style]}>{children(control)}</View>;
+/** Phones: the platform's pull-down refresh, for the screen's scroll container(s). */
+export function useRefreshControl(
+  refreshing: boolean,
+  onRefresh?: () => void,
+): ReactElement<RefreshControlProps> | undefined {
+  // The same element while nothing changes, so lists given it are not drawn again.
+  return useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={['#0f66a8']}
+          tintColor="#0f66a8"
+        />
+      ) : undefined,
+    [refreshing, onRefresh],
+  );
+}
+
+/** Phones pull through the refresh control; the wrapper only lays the content out. */
+export function PullToRefresh({ style, children }: PullToRefreshProps) {
+  return <View style={[{ flex: 1 }, style]}>{children}</View>;
 }

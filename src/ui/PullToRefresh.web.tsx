@@ -3,6 +3,9 @@ import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 
 
 import type { PullToRefreshProps } from './PullToRefresh';
 
+/** Browsers have no refresh control: the wrapper below handles the pull. */
+export const useRefreshControl = (_refreshing: boolean, _onRefresh?: () => void): undefined => undefined;
+
 /** How far a finger drags down from the top before letting go refreshes. */
 export const PULL_DISTANCE = 64;
 
@@ -63,7 +66,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
           />
         </View>
       ) : null}
-      {children(undefined)}
+      {children}
     </View>
   );
 }

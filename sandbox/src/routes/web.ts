@@ -51,7 +51,18 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
   const hasBuild = existsSync(path.join(options.distDir, 'index.html'));
   if (hasBuild) {
     // The only registration that decorates the reply, so that the fallback can send index.html.
-    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The service worker and the manifest are checked afresh on every start of the app.
+      setHeaders: (response, filePath) => {
+        const name = path.basename(filePath);
+        if (name === 'sw.js' || name === 'manifest.webmanifest')
+          response.setHeader('Cache-Control', 'no-cache');
+        if (name === 'manifest.webmanifest') response.setHeader('Content-Type', 'application/manifest+json');
+      },
+    });
   }
   app.register(fastifyStatic, {
     root: options.imagesDir,
