@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
+import { launchChromium } from './chromium';
 import { accounts, alertDialog, back, BASE_URL, closeBrowser, openApp, signInToHome, tab } from './harness';
 
-after(closeBrowser);
+let touchBrowser: Browser | undefined;
+after(async () => {
+  await closeBrowser();
+  await touchBrowser?.close();
+});
 
 const FIRST_CODE = 'Código: MG50-3X9D-1L6T';
 const NOTICE = /^Sem conexão — dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
@@ -78,7 +83,18 @@ test('the wallet opens offline, from the cached app, and nothing of it stays aft
     await page.getByLabel('Código de barras MG50-3X9D-1L6T', { exact: true }).waitFor();
 
     // A start without a network: the cached app, the connection alert, then the saved vouchers.
-    await page.reload();
+    const [worker] = context.serviceWorkers();
+    assert.equal(
+      await worker.evaluate(() =>
+        fetch('/manifest.webmanifest').then(
+          () => 'network',
+          () => 'no network',
+        ),
+      ),
+      'no network',
+    );
+    const start = await page.reload();
+    assert.ok(start?.fromServiceWorker(), 'the page came from the service worker');
     await page.getByText('Bem-vindo(a)').waitFor();
     const dialog = alertDialog(page);
     await dialog.getByText('Ocorreu um erro', { exact: true }).waitFor();
@@ -148,5 +164,76 @@ test('the browser app is installable: manifest, icons and a service worker in co
     );
   } finally {
     await app.close();
+  }
+});
+
+/** The centre of a target once it is inside the window and on top (pop-ups slide in), for a finger. */
+async function centreOnTop(page: Page, target: Locator) {
+  await target.waitFor();
+  for (let tries = 0; tries < 30; tries++) {
+    const box = (await target.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const inWindow = point.y > 0 && point.y < page.viewportSize()!.height;
+    const onTop = await target.evaluate((element, p) => {
+      const hit = document.elementFromPoint(p.x, p.y);
+      return !!hit && (element === hit || element.contains(hit));
+    }, point);
+    if (inWindow && onTop) return point;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`not in the window and on top: ${String(target)}`);
+}
+
+async function tap(page: Page, target: Locator) {
+  const { x, y } = await centreOnTop(page, target);
+  await page.touchscreen.tap(x, y);
+}
+
+test('on a touch screen the vouchers list reloads by a pull, and a card shows its code large until Back', async () => {
+  touchBrowser ??= await launchChromium();
+  const context = await touchBrowser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'pt-BR',
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(BASE_URL);
+    await signInToHome(page, accounts.confirmed);
+    await tap(page, page.getByRole('button', { name: 'Fechar', exact: true }));
+    await tap(page, tab(page, 'Menu'));
+    await tap(page, page.getByRole('button', { name: 'Vale compras Melgrana', exact: true }));
+    const code = page.getByText(FIRST_CODE, { exact: true });
+    await code.waitFor();
+
+    // A finger drags the list down from its top: the screen asks for the vouchers again.
+    const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/voucher');
+    const cdp = await context.newCDPSession(page);
+    const start = await centreOnTop(page, code);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y }],
+      });
+    await finger('touchStart', start.y);
+    for (let step = 1; step <= 10; step++) await finger('touchMove', start.y + step * 15);
+    await finger('touchEnd', start.y + 150);
+    await reloaded;
+    await page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
+    await code.waitFor();
+
+    await tap(page, code);
+    const barcodes = page.getByLabel('Código de barras MG50-3X9D-1L6T', { exact: true });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Código de barras MG50-3X9D-1L6T"]').length === 2,
+    );
+    await page.goBack();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Código de barras MG50-3X9D-1L6T"]').length === 1,
+    );
+    assert.equal(await barcodes.count(), 1);
+    await code.waitFor();
+  } finally {
+    await context.close();
   }
 });

@@ -29,7 +29,7 @@ export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => 
   }, [brightness, onClose]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label="Código de barras">
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Código de barras">
       <View style={styles.layer}>
         <View style={styles.sheet}>
           <Pressable
@@ -41,7 +41,7 @@ export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => 
           >
             <MaterialIcons name="close" size={32} color="#222" />
           </Pressable>
-          <VoucherBarcode text={code} maxWidth={width - 32} height={160} />
+          <VoucherBarcode text={code} maxWidth={width - 24} height={160} fill />
           <AppText style={styles.code}>{code}</AppText>
         </View>
       </View>

@@ -4,21 +4,23 @@ import Svg, { Rect } from 'react-native-svg';
 import { code128Bars } from './barcode';
 
 /**
- * A Code 128 barcode of the text, black on white, at most `maxWidth` points wide. Each module
- * is a whole number of points, so bar edges fall on pixel edges and scan cleanly.
+ * A Code 128 barcode of the text, black on white, at most `maxWidth` points wide. Modules are
+ * whole points, so bar edges fall on pixel edges, unless `fill` asks for the whole width.
  */
 export function VoucherBarcode({
   text,
   maxWidth,
   height,
+  fill = false,
 }: {
   text: string;
   maxWidth: number;
   height: number;
+  fill?: boolean;
 }) {
   const encoded = useMemo(() => code128Bars(text), [text]);
   if (!encoded) return null;
-  const module = Math.max(1, Math.floor(maxWidth / encoded.modules));
+  const module = fill ? maxWidth / encoded.modules : Math.max(1, Math.floor(maxWidth / encoded.modules));
   return (
     <Svg
       width={encoded.modules * module}
