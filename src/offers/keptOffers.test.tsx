@@ -1,30 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
+import { refreshControlIn } from '@/testing/refreshControl';
 
 import { OffersScreen } from './OffersScreen';
 import { rawOffer } from './testFixtures';
 
 const CPF = '52998224725';
 const flush = () => act(async () => {});
-type Node = { props?: Record<string, unknown>; children?: unknown[] | null };
-
-type Control = { props: { onRefresh(): void } };
-
-/** The pull-down refresh control the first column's list was given (what phones pull). */
-function refreshControlIn(tree: unknown): Control {
-  const pending = [tree];
-  while (pending.length) {
-    const node = pending.shift() as Node | Node[] | null;
-    if (Array.isArray(node)) pending.push(...node);
-    else if (node && typeof node === 'object') {
-      if (node.props?.refreshControl) return node.props.refreshControl as Control;
-      pending.push(...(node.children ?? []));
-    }
-  }
-  throw new Error('no refresh control');
-}
-
 const reply = (loja: string) => ({ ativaveis: [rawOffer(1)], preco2: [], outras: [], loja });
 
 /** Opens the offers screen once online (which keeps the copy) and once more with `then`. */
