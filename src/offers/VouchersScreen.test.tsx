@@ -167,9 +167,10 @@ describe('voucher barcodes', () => {
       'Código de barras C2',
       'Código de barras C3',
     ]);
-    expect(screen.queryByLabelText('Mostrar código C1')).toBeNull();
+    // Only the two unused cards can be pressed.
+    expect(screen.getAllByRole('button')).toHaveLength(2);
 
-    await fireEvent.press(screen.getByLabelText('Mostrar código C3'));
+    await fireEvent.press(screen.getByText('Código: C3'));
     await flush();
     expect(screen.getAllByLabelText('Código de barras C3')).toHaveLength(2);
     expect(brighten).toHaveBeenCalledTimes(1);

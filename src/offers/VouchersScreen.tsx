@@ -49,7 +49,8 @@ const VoucherCard = memo(function VoucherCard({
     <Pressable
       style={styles.card}
       role="button"
-      accessibilityLabel={`Mostrar código ${voucher.codigo}`}
+      // The card's own texts name it; the hint says what a press does.
+      accessibilityHint="Mostra o código de barras grande"
       onPress={() => onShowCode(voucher.codigo)}
     >
       {content}
