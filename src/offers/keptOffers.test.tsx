@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
 import { refreshControlIn } from '@/testing/refreshControl';
@@ -33,6 +33,12 @@ describe('offers kept on the device', () => {
     const fake = await openTwice(failure());
     expect(await screen.findByText('Corvane Centro')).toBeTruthy();
     expect(screen.getByTestId('offline-notice')).toBeTruthy();
+    expect(fake.alerts).toEqual([]);
+    // Activation needs the backend: without an answer the card keeps its control, and nothing is said.
+    await fireEvent.press(within(screen.getByTestId('oferta-1')).getByRole('button', { name: 'Ativar' }));
+    await flush();
+    expect(within(screen.getByTestId('oferta-1')).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(fake.services.api.calls.filter((call) => call.method === 'PUT')).toHaveLength(1);
     expect(fake.alerts).toEqual([]);
 
     await act(async () => refreshControlIn(screen.toJSON()).props.onRefresh());
