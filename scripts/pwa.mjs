@@ -110,7 +110,9 @@ export function addPwa(dir) {
       '</head>',
       `  <link rel="manifest" href="/${MANIFEST}" />\n` +
         `    <meta name="theme-color" content="${THEME_COLOUR}" />\n` +
-        `    <link rel="apple-touch-icon" href="/icons/icon-192.png" />\n  </head>`,
+        `    <link rel="apple-touch-icon" href="/icons/icon-192.png" />\n` +
+        // The app's lists refresh on a pull themselves: the browser's own pull would reload the page.
+        `    <style>html, body { overscroll-behavior-y: none; }</style>\n  </head>`,
     );
     writeFileSync(target, html);
   }
