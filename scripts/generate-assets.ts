@@ -971,6 +971,8 @@ function main(): void {
   save(join(appImages, 'sem-imagem.jpg'), noImage().jpeg(70));
   save(join(appImages, 'icon.png'), appIcon(1024));
   save(join(appImages, 'favicon.png'), appIcon(48));
+  // The installable browser app's icons (public/ is copied into the web build as it is).
+  for (const size of [192, 512]) save(join(root, `public/icons/icon-${size}.png`), appIcon(size));
 
   save(join(appImages, 'background_2.png'), gameBackground());
   save(join(appImages, 'melgrana.png'), campaignLogo());

@@ -22,3 +22,4 @@ if (!html.includes('Content-Security-Policy')) {
 html = html.replace('httpEquiv="X-UA-Compatible"', 'http-equiv="X-UA-Compatible"');
 writeFileSync(target, html);
 console.log(`web build finished: ${target}`);
+await import('./pwa.mjs').then(({ addPwa }) => addPwa(resolve(process.argv[2] ?? 'dist')));

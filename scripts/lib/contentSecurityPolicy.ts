@@ -17,6 +17,7 @@ export const FIXED: Record<string, readonly string[]> = {
   'font-src': ["'self'", 'data:'],
   'media-src': ["'self'", 'blob:', 'mediastream:'],
   'worker-src': ["'self'", 'blob:'],
+  'manifest-src': ["'self'"],
   'object-src': ["'none'"],
   'base-uri': ["'self'"],
   'form-action': ["'self'"],

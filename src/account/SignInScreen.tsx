@@ -16,6 +16,7 @@ import {
 import { jsonBody } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
 import { useServices, type Services } from '@/app/services';
+import { useSavedVouchers } from '@/offers/SavedVouchersButton';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import type { PushNotification } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
@@ -69,6 +70,7 @@ export function SignInScreen() {
   // Read by continuations that finish later, so they see the identifier reported last.
   const deviceId = useRef<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
+  const savedVouchers = useSavedVouchers(services);
 
   const width = services.windowWidth();
   const compact = isCompactWidth(width);
@@ -115,7 +117,14 @@ export function SignInScreen() {
     const { login, password } = await readStoredCredentials();
     if (!login) return;
     setBusy(true);
-    finish(await postLogin(login, password).then(loginOutcome), go, tellFailure);
+    finish(
+      await postLogin(login, password).then(loginOutcome),
+      (session) => {
+        void services.wallet.signedIn(login);
+        go(session);
+      },
+      tellFailure,
+    );
   };
 
   async function signInWithCpf() {
@@ -136,6 +145,7 @@ export function SignInScreen() {
     finish(loginOutcome(await postLogin(login, passwordText)), (session) => {
       // completeSignIn
       Keyboard.dismiss();
+      void services.wallet.signedIn(login);
       services.navigate('Main', { ...session, goToPage: null, deviceId: deviceId.current });
     });
   }
@@ -170,8 +180,14 @@ export function SignInScreen() {
     const s = services;
 
     const autoSignIn = () =>
-      signInWithStored(({ token, nome, foto }) =>
-        s.navigate('Main', { token, nome: decodeName(nome), foto, deviceId: deviceId.current }),
+      signInWithStored(
+        ({ token, nome, foto }) =>
+          s.navigate('Main', { token, nome: decodeName(nome), foto, deviceId: deviceId.current }),
+        (failed) => {
+          alertFailure(s, failed);
+          // Without a network the kept vouchers can still be shown.
+          if (failed.kind === 'connection') savedVouchers.offer();
+        },
       );
 
     const signInFromNotification = (notification: PushNotification) => {
@@ -334,6 +350,7 @@ export function SignInScreen() {
         >
           <AppText style={styles.outlinedText}>CRIAR CONTA</AppText>
         </Pressable>
+        {savedVouchers.button}
       </ScrollView>
     </KeyboardAvoidingView>
   );

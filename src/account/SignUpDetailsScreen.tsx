@@ -41,7 +41,14 @@ export function SignUpDetailsScreen({ route }: ScreenProps<'Novocadastro2'>) {
       deviceId: body.deviceId as string,
     };
     services.alert('Minha conta', 'Cadastrado realizado com sucesso', [
-      { text: 'OK', onPress: () => services.navigate('Main', session) },
+      {
+        text: 'OK',
+        onPress: () => {
+          // A new account signed in without a stored CPF keeps no wallet copy.
+          void services.wallet.signedIn(null);
+          services.navigate('Main', session);
+        },
+      },
     ]);
   }
 

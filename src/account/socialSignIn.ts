@@ -67,6 +67,8 @@ async function continueWith(ctx: SocialContext, identity: SocialIdentity): Promi
   );
   if (result.ok) {
     if (field(result.body, 'temCadastro') === true) {
+      // No CPF is known here: this session keeps no wallet copy.
+      void ctx.services.wallet.signedIn(null);
       ctx.services.navigate('Main', {
         token: textOr(field(result.body, 'token')),
         nome: textOr(field(result.body, 'nome')),

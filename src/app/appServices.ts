@@ -2,7 +2,11 @@ import { Dimensions, Platform } from 'react-native';
 
 import { createHttpClient } from '@/backend/ApiClient';
 import { settings } from '@/backend/settings';
+import { createWallet } from '@/offers/wallet';
+import { createBrightness } from '@/platform/brightness';
 import { createCredentialStore } from '@/platform/credentials';
+import { createKeptStore } from '@/platform/keptStore';
+import { clearOfflineShell } from '@/platform/offlineShell';
 import { createCamera } from '@/platform/camera';
 import { createImageTransform } from '@/platform/imageTransform';
 import { createPhotoLibrary } from '@/platform/photoLibrary';
@@ -38,5 +42,7 @@ export function createAppServices(): Services {
     viewCapture: createViewCapture(),
     photoLibrary: createPhotoLibrary(),
     social: createSocialSignIn(),
+    wallet: createWallet(createKeptStore(), { onForget: clearOfflineShell }),
+    brightness: createBrightness(),
   };
 }

@@ -59,7 +59,8 @@ export type RootStackParamList = {
   CameraCadastro: undefined;
   AtualizarFoto: undefined;
   Cartaocorvaneweb: undefined;
-  Cupons: TokenName | undefined;
+  // `saved`: the wallet's kept vouchers, opened from the sign-in screen without a session.
+  Cupons: (TokenName & { saved?: boolean }) | undefined;
   Ecoommerce: undefined;
   AbrirNoApp: { url?: string } | undefined;
   ChatOnline: undefined;

@@ -2,7 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AcceptanceClient, ApiClient, HttpClient } from '@/backend/ApiClient';
 import type { AppSettings } from '@/backend/settings';
+import type { Wallet } from '@/offers/wallet';
 import type {
+  Brightness,
   CameraFacility,
   CredentialStore,
   ImageTransform,
@@ -40,6 +42,9 @@ export type Services = {
   viewCapture: ViewCapture;
   photoLibrary: PhotoLibrary;
   social: SocialSignIn;
+  /** The vouchers and offers kept on the device for a start without a network. */
+  wallet: Wallet;
+  brightness: Brightness;
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -19,6 +19,8 @@ import { bearer, textBody } from '@/backend/ApiClient';
 import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers/HomeOfferRows';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
 import {
   bannerAction,
@@ -216,17 +218,20 @@ export function HomeScreen({ route }: ScreenProps<'Main'>) {
   const token = params?.token;
   const nome = params?.nome;
   const [publicacoes, setPublicacoes] = useState<Publication[]>([]);
-
-  // Opening work: once per creation; answers are handled whenever they arrive, in any order.
-  useEffect(() => {
-    const s = services;
-    void s.api.get('/publicacao/tipo/PRINCIPAL', bearer(token)).then((result) => {
+  const loadPublications = () =>
+    services.api.get('/publicacao/tipo/PRINCIPAL', bearer(token)).then((result) => {
       if (result.ok) {
         setPublicacoes(publicationsOf(result.body));
         return;
       }
-      expireSession(s);
+      expireSession(services);
     });
+  const refresh = useFeedRefresh(loadPublications);
+
+  // Opening work: once per creation; answers are handled whenever they arrive, in any order.
+  useEffect(() => {
+    const s = services;
+    void loadPublications();
     const deviceId = params?.deviceId;
     if (deviceId !== undefined && deviceId !== null) {
       // The backend takes the identifier as bare text, though the request says JSON.
@@ -258,18 +263,21 @@ export function HomeScreen({ route }: ScreenProps<'Main'>) {
   return (
     <View style={styles.root}>
       <PublicationPopup token={token} />
-      <ScrollView contentContainerStyle={styles.feed}>
-        <StoreHeader token={token} nome={nome} />
-        <BannerRow publicacoes={publicacoes} />
-        <SectionTitle>OFERTAS TABLOIDE</SectionTitle>
-        <TabloidOfferRow token={token} nome={nome} />
-        <SectionTitle>PARCEIROS</SectionTitle>
-        <PartnersPage />
-        <SectionTitle>OFERTAS ATIVAVEIS</SectionTitle>
-        <ActivatableOfferRow token={token} nome={nome} />
-        <SectionTitle>COMO PARTICIPAR DO MELGRANA</SectionTitle>
-        <HowToTakePartPage />
-      </ScrollView>
+      <PullToRefresh refreshing={refresh.refreshing} onRefresh={refresh.onRefresh}>
+        <ScrollView contentContainerStyle={styles.feed} refreshControl={refresh.refreshControl}>
+          {/* A pull loads the offer rows again by creating them anew. */}
+          <StoreHeader key={`store-${refresh.generation}`} token={token} nome={nome} />
+          <BannerRow publicacoes={publicacoes} />
+          <SectionTitle>OFERTAS TABLOIDE</SectionTitle>
+          <TabloidOfferRow key={`tabloid-${refresh.generation}`} token={token} nome={nome} />
+          <SectionTitle>PARCEIROS</SectionTitle>
+          <PartnersPage />
+          <SectionTitle>OFERTAS ATIVAVEIS</SectionTitle>
+          <ActivatableOfferRow key={`activatable-${refresh.generation}`} token={token} nome={nome} />
+          <SectionTitle>COMO PARTICIPAR DO MELGRANA</SectionTitle>
+          <HowToTakePartPage />
+        </ScrollView>
+      </PullToRefresh>
       <ActionMenu token={token} nome={nome} />
     </View>
   );

@@ -19,7 +19,7 @@ import {
 
 type Session = { token: string; nome: string; storedLogin: string };
 
-/** Forgets what was stored, clears both credentials one after the other, and returns to sign-in. */
+/** Forgets the stored key, clears both credentials one after the other and the kept wallet; returns to sign-in. */
 export async function signOut(services: Services) {
   try {
     await services.credentials.forget();
@@ -33,6 +33,7 @@ export async function signOut(services: Services) {
       // The session still ends; at worst the next start signs in again by itself.
     }
   }
+  await services.wallet.forget();
   services.navigate('Login');
 }
 

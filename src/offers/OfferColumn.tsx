@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 
@@ -50,7 +50,14 @@ function OfferCard({ offer, column, token, onActivate }: { offer: Offer; column:
 
 type Activation = { token: string; onActivate: ActivateOffer };
 
-type ColumnProps = Activation & { title: string; offers: Offer[]; card: ColumnKind; width: number };
+type ColumnProps = Activation & {
+  title: string;
+  offers: Offer[];
+  card: ColumnKind;
+  width: number;
+  /** The screen's pull-down refresh (phones), on each column's own list. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
 
 const offerKey = (offer: Offer) => offer.key;
 
@@ -62,6 +69,7 @@ export const OfferColumn = memo(function OfferColumn({
   width,
   token,
   onActivate,
+  refreshControl,
 }: ColumnProps) {
   const renderItem = useCallback<ListRenderItem<Offer>>(
     ({ item }) => <OfferCard offer={item} column={card} token={token} onActivate={onActivate} />,
@@ -77,6 +85,7 @@ export const OfferColumn = memo(function OfferColumn({
         keyExtractor={offerKey}
         renderItem={renderItem}
         contentContainerStyle={styles.columnContent}
+        refreshControl={refreshControl}
       />
     </View>
   );

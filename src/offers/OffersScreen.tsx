@@ -7,8 +7,11 @@ import { useServices } from '@/app/services';
 import { expireSession } from '@/app/sessionExpiry';
 import { AppText } from '@/ui/AppText';
 import { capitaliseWords, isCompactWidth } from '@/ui/display';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
 import { OfferColumn } from './OfferColumn';
+import { OfflineNotice } from './OfflineNotice';
 import { columnsFor, type Column } from './offers';
 import { useOffers } from './useOffers';
 
@@ -29,10 +32,9 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
     return { screenSize: width, compact: isCompactWidth(width) };
   });
   const onExpired = useCallback(() => expireSession({ alert, navigate }), [alert, navigate]);
-  const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate } = useOffers(
-    route.params?.token,
-    onExpired,
-  );
+  const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate, keptAt, reload } =
+    useOffers(route.params?.token, onExpired);
+  const { refreshing, onRefresh, refreshControl } = useFeedRefresh(reload);
   const ativarOfertas = activate;
   const columns = useMemo(
     () => columnsFor({ ofertasAtivavel, ofertasPreco2, ofertasTabloide }, compact),
@@ -47,43 +49,47 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
         width={screenSize}
         token={token}
         onActivate={ativarOfertas}
+        refreshControl={refreshControl}
       />
     ),
-    [screenSize, token, ativarOfertas],
+    [screenSize, token, ativarOfertas, refreshControl],
   );
   const layout = compact ? 'compact' : 'regular';
   const nome = route.params?.nome ?? '';
 
   return (
-    <View style={styles.root} testID="ofertas">
-      <AppText style={styles.greeting}>
-        Olá <AppText style={styles.name}>{compact ? capitaliseWords(nome) : nome}</AppText>{' '}
-        {GREETING_END[layout]}
-      </AppText>
-      <View style={styles.store}>
-        <MaterialIcons
-          name="location-on"
-          size={24}
-          color={RED}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <AppText style={styles.storeName} numberOfLines={compact ? 3 : 2} adjustsFontSizeToFit={!compact}>
-          {loja}
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} style={styles.root}>
+      <View style={styles.root} testID="ofertas">
+        <AppText style={styles.greeting}>
+          Olá <AppText style={styles.name}>{compact ? capitaliseWords(nome) : nome}</AppText>{' '}
+          {GREETING_END[layout]}
         </AppText>
+        <View style={styles.store}>
+          <MaterialIcons
+            name="location-on"
+            size={24}
+            color={RED}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <AppText style={styles.storeName} numberOfLines={compact ? 3 : 2} adjustsFontSizeToFit={!compact}>
+            {loja}
+          </AppText>
+        </View>
+        <OfflineNotice savedAt={keptAt} />
+        {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
+        <FlatList
+          style={styles.columns}
+          data={columns}
+          keyExtractor={columnKey}
+          renderItem={renderColumn}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_data, index) => ({ length: screenSize, offset: screenSize * index, index })}
+        />
       </View>
-      {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
-      <FlatList
-        style={styles.columns}
-        data={columns}
-        keyExtractor={columnKey}
-        renderItem={renderColumn}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={(_data, index) => ({ length: screenSize, offset: screenSize * index, index })}
-      />
-    </View>
+    </PullToRefresh>
   );
 }
 

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
 
+import { decodeKeptVouchers } from './keptAnswers';
 import { shownTexts } from './testFixtures';
 import { VouchersScreen } from './VouchersScreen';
 import { decodeVouchers, inShowingOrder, voucherPicture } from './vouchers';
@@ -17,17 +18,19 @@ const voucher = (idVoucher: number, utilizado: boolean, valor: unknown = 10) => 
 
 const flush = () => act(async () => {});
 
+// The list's pull-down refresh control, where phones show the indicator.
+const refreshControl = () => screen.getByTestId('cupons').props.refreshControl.props;
+
 async function open(...replies: unknown[]) {
   const fake = createFakeServices();
   let next = 0;
   fake.services.api.on('GET /voucher', () => (replies[next++] ?? failure()) as never);
   const { result } = await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
   await flush();
-  const list = screen.getByTestId('cupons');
   const pull = async () => {
-    await act(async () => list.props.onRefresh());
+    await act(async () => refreshControl().onRefresh());
   };
-  return { fake, result, list, pull };
+  return { fake, result, pull };
 }
 
 describe('voucher rules', () => {
@@ -73,14 +76,14 @@ describe('vouchers screen', () => {
       <VouchersScreen route={{ params: { token: 't0k' } }} />,
       fake,
     );
-    expect(screen.getByTestId('cupons').props.refreshing).toBe(true);
+    expect(refreshControl().refreshing).toBe(true);
     await act(async () =>
       fake.services.api.pending[0].resolve(answer([voucher(1, true), voucher(2, false, 50)])),
     );
     expect(fake.services.api.calls).toEqual([
       { method: 'GET', path: '/voucher', headers: { Authorization: 'Bearer t0k' } },
     ]);
-    expect(screen.getByTestId('cupons').props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     expect(shownTexts(result.toJSON())).toEqual([
       'Código: C2',
       'Valido até: 31/12/2021 ',
@@ -92,10 +95,10 @@ describe('vouchers screen', () => {
     ['a failure', failure(500)],
     ['an answer that is not a list', answer({ mensagem: 'erro' })],
   ])('after %s keeps the list and the indicator, and reports nothing', async (_case, reply) => {
-    const { fake, list, pull } = await open(answer([voucher(1, false)]), reply);
-    expect(list.props.refreshing).toBe(false);
+    const { fake, pull } = await open(answer([voucher(1, false)]), reply);
+    expect(refreshControl().refreshing).toBe(false);
     await pull();
-    expect(screen.getByTestId('cupons').props.refreshing).toBe(true);
+    expect(refreshControl().refreshing).toBe(true);
     expect(screen.getByText('Código: C1')).toBeTruthy();
     expect(fake.alerts).toEqual([]);
   });
@@ -105,6 +108,76 @@ describe('vouchers screen', () => {
     await pull();
     expect(screen.queryByText('Código: C1')).toBeNull();
     expect(screen.getByText('Código: C2')).toBeTruthy();
-    expect(screen.getByTestId('cupons').props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+});
+
+describe('vouchers kept on the device', () => {
+  const CPF = '38417290532';
+
+  async function signedInWallet() {
+    const fake = createFakeServices();
+    await fake.services.credentials.set('login', CPF);
+    await fake.services.wallet.signedIn(CPF);
+    return fake;
+  }
+
+  it('shows the kept copy with its notice when the request gets no answer, and the answer once it comes', async () => {
+    const fake = await signedInWallet();
+    await fake.services.wallet.keep('vouchers', decodeVouchers([voucher(1, false)]));
+    const replies = [failure(), answer([voucher(2, false)])];
+    fake.services.api.on('GET /voucher', () => replies.shift() ?? failure());
+    await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
+
+    expect(await screen.findByText('Código: C1')).toBeTruthy();
+    expect(screen.getByTestId('offline-notice').props.children).toMatch(
+      /^Sem conexão — dados de \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+    );
+    expect(refreshControl().refreshing).toBe(false);
+
+    await act(async () => refreshControl().onRefresh());
+    expect(await screen.findByText('Código: C2')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(await fake.services.wallet.read('vouchers', decodeKeptVouchers)).toMatchObject({
+      data: [expect.objectContaining({ codigo: 'C2' })],
+    });
+  });
+
+  it('opened from the sign-in screen shows the stored login’s copy without any request', async () => {
+    const fake = await signedInWallet();
+    await fake.services.wallet.keep('vouchers', decodeVouchers([voucher(7, false)]));
+    await fake.services.wallet.signedIn(null);
+    await renderWithServices(<VouchersScreen route={{ params: { saved: true } }} />, fake);
+    await flush();
+    expect(await screen.findByText('Código: C7')).toBeTruthy();
+    expect(fake.services.api.calls).toEqual([]);
+    expect(screen.getByTestId('offline-notice')).toBeTruthy();
+  });
+});
+
+describe('voucher barcodes', () => {
+  it('draws one under the code of each unused voucher only, and shows it large on a tap', async () => {
+    const brighten = jest.fn(async () => restore);
+    const restore = jest.fn();
+    const fake = createFakeServices({ brightness: { brighten } });
+    fake.services.api.on('GET /voucher', answer([voucher(1, true), voucher(2, false), voucher(3, false)]));
+    await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
+    await flush();
+    expect(screen.getAllByLabelText(/^Código de barras/).map((svg) => svg.props.accessibilityLabel)).toEqual([
+      'Código de barras C2',
+      'Código de barras C3',
+    ]);
+    // Only the two unused cards can be pressed.
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByText('Código: C3'));
+    await flush();
+    expect(screen.getAllByLabelText('Código de barras C3')).toHaveLength(2);
+    expect(brighten).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByLabelText('Fechar'));
+    await flush();
+    expect(screen.getAllByLabelText('Código de barras C3')).toHaveLength(1);
+    expect(restore).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,29 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { bearer } from '@/backend/ApiClient';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import { AppText } from '@/ui/AppText';
+import { PullToRefresh, useRefreshControl } from '@/ui/PullToRefresh';
 
+import { BarcodeViewer } from './BarcodeViewer';
+import { decodeKeptVouchers } from './keptAnswers';
+import { OfflineNotice } from './OfflineNotice';
+import { VoucherBarcode } from './VoucherBarcode';
 import { decodeVouchers, inShowingOrder, voucherPicture, type Voucher } from './vouchers';
 
-const VoucherCard = memo(function VoucherCard({ voucher, picture }: { voucher: Voucher; picture: string }) {
-  return (
-    <View style={styles.card}>
+const VoucherCard = memo(function VoucherCard({
+  voucher,
+  picture,
+  onShowCode,
+}: {
+  voucher: Voucher;
+  picture: string;
+  onShowCode: (code: string) => void;
+}) {
+  const content = (
+    <>
       <Image
         source={{ uri: picture }}
         style={styles.picture}
@@ -24,60 +37,112 @@ const VoucherCard = memo(function VoucherCard({ voucher, picture }: { voucher: V
       ) : (
         <>
           <AppText style={styles.code}>{'Código: ' + voucher.codigo}</AppText>
+          <VoucherBarcode text={voucher.codigo} maxWidth={300} height={56} />
           <AppText style={styles.small}>{'Valido até: ' + voucher.dataValidade + ' '}</AppText>
         </>
       )}
-    </View>
+    </>
+  );
+  // A used voucher has nothing to scan.
+  if (voucher.utilizado) return <View style={styles.card}>{content}</View>;
+  return (
+    <Pressable
+      style={styles.card}
+      role="button"
+      // The card's own texts name it; the hint says what a press does.
+      accessibilityHint="Mostra o código de barras grande"
+      onPress={() => onShowCode(voucher.codigo)}
+    >
+      {content}
+    </Pressable>
   );
 });
 
 const voucherKey = (voucher: Voucher) => voucher.key;
 
+/**
+ * The customer's vouchers. Without an answer the wallet's kept copy shows, under its notice;
+ * opened from the sign-in screen with `saved`, only that copy shows: no request, no token.
+ */
 export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
-  const { api, settings } = useServices();
+  const { api, settings, wallet, credentials } = useServices();
+  const saved = route.params?.saved === true;
   const [token] = useState(() => bearer(route.params?.token).Authorization);
   const [cupons, setCupons] = useState<Voucher[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [shownCode, setShownCode] = useState<string | null>(null);
+
+  const showKept = useCallback(
+    async (read: () => ReturnType<typeof wallet.read<Voucher[]>>) => {
+      const kept = await read();
+      // Without a copy the indicator keeps turning, as after any failure.
+      if (!kept) return;
+      setCupons(kept.data);
+      setKeptAt(kept.savedAt);
+      setRefreshing(false);
+    },
+    [wallet],
+  );
 
   const getCupons = useCallback(() => {
     void api.get('/voucher', { Authorization: token }).then((result) => {
       // A failure, or an answer that is not a list, keeps what is shown and the indicator turning.
       const vouchers = result.ok ? decodeVouchers(result.body) : undefined;
-      if (!vouchers) return;
+      if (!vouchers) return showKept(() => wallet.read('vouchers', decodeKeptVouchers));
       setCupons(vouchers);
+      setKeptAt(null);
       setRefreshing(false);
+      void wallet.keep('vouchers', vouchers);
     });
-  }, [api, token]);
+  }, [api, token, wallet, showKept]);
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    getCupons();
-  }, [getCupons]);
+    if (!saved) return getCupons();
+    void credentials
+      .get('login')
+      .then((login) => showKept(() => wallet.readFor('vouchers', login ?? '', decodeKeptVouchers)))
+      .catch(() => undefined);
+  }, [getCupons, saved, credentials, wallet, showKept]);
 
   const _onRefresh = useCallback(() => {
     setRefreshing(true);
     getCupons();
   }, [getCupons]);
 
+  const closeCode = useCallback(() => setShownCode(null), []);
   const shown = useMemo(() => inShowingOrder(cupons), [cupons]);
   const renderItem = useCallback<ListRenderItem<Voucher>>(
-    ({ item }) => <VoucherCard voucher={item} picture={voucherPicture(settings.imageServerBaseUrl, item)} />,
+    ({ item }) => (
+      <VoucherCard
+        voucher={item}
+        picture={voucherPicture(settings.imageServerBaseUrl, item)}
+        onShowCode={setShownCode}
+      />
+    ),
     [settings.imageServerBaseUrl],
   );
 
+  const refreshControl = useRefreshControl(refreshing, saved ? undefined : _onRefresh);
   return (
-    <FlatList
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      data={shown}
-      keyExtractor={voucherKey}
-      renderItem={renderItem}
-      refreshing={refreshing}
-      onRefresh={_onRefresh}
-      testID="cupons"
-    />
+    <View style={styles.root}>
+      <PullToRefresh refreshing={refreshing} onRefresh={saved ? undefined : _onRefresh}>
+        <FlatList
+          style={styles.root}
+          contentContainerStyle={styles.content}
+          data={shown}
+          keyExtractor={voucherKey}
+          renderItem={renderItem}
+          ListHeaderComponent={<OfflineNotice savedAt={keptAt} />}
+          refreshControl={refreshControl}
+          testID="cupons"
+        />
+      </PullToRefresh>
+      {shownCode !== null ? <BarcodeViewer code={shownCode} onClose={closeCode} /> : null}
+    </View>
   );
 }
 

@@ -78,9 +78,16 @@ export function decodeActivation(body: unknown): Offer[] | undefined {
   return Array.isArray(data) ? decodeOffers(data) : undefined;
 }
 
-export async function requestOffers(api: ApiClient, authorization: string): Promise<OffersReply | undefined> {
+/** The offers, or the failure; `offline` when no answer came at all (no network, time-out). */
+export type OffersOutcome = { reply: OffersReply } | { reply?: undefined; offline: boolean };
+
+export async function loadOffers(api: ApiClient, authorization: string): Promise<OffersOutcome> {
   const result = await api.get('/ofertas', { Authorization: authorization });
-  return result.ok ? decodeOffersReply(result.body) : undefined;
+  return result.ok ? { reply: decodeOffersReply(result.body) } : { offline: result.status === undefined };
+}
+
+export async function requestOffers(api: ApiClient, authorization: string): Promise<OffersReply | undefined> {
+  return (await loadOffers(api, authorization)).reply;
 }
 
 /** Activates one offer; resolves to the new activatable list, or undefined on any failure. */

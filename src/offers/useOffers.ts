@@ -4,7 +4,8 @@ import { bearer } from '@/backend/ApiClient';
 import { useServices } from '@/app/services';
 import { useInFlight } from '@/ui/inFlight';
 
-import { requestActivation, requestOffers, type Offer, type OfferId, type OffersLists } from './offers';
+import { decodeKeptOffers } from './keptAnswers';
+import { loadOffers, requestActivation, type Offer, type OfferId, type OffersLists } from './offers';
 
 export type OffersState = OffersLists & { loja: string; loading: boolean };
 
@@ -20,29 +21,52 @@ const INITIAL: OffersState = {
  * The offers of the signed-in customer, loaded once when the component is created, and the
  * activation that replaces the activatable list with the backend's answer (the last answer wins).
  * Each user keeps its own copy: the offers screen and each home row load by themselves.
+ * Without any answer the wallet's kept copy stands in, with the time it was kept (`keptAt`).
  */
 export function useOffers(routeToken: string | undefined, onLoadFailure?: () => void) {
-  const { api } = useServices();
+  const { api, wallet } = useServices();
   const [token] = useState(() => bearer(routeToken).Authorization);
   const [state, setState] = useState<OffersState>(INITIAL);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const started = useRef(false);
   const inFlight = useInFlight();
+
+  const reload = useCallback(
+    () =>
+      loadOffers(api, token).then(async (outcome) => {
+        if (outcome.reply) {
+          const { ativaveis, preco2, outras, loja } = outcome.reply;
+          setState({
+            ofertasAtivavel: ativaveis,
+            ofertasPreco2: preco2,
+            ofertasTabloide: outras,
+            loja,
+            loading: false,
+          });
+          setKeptAt(null);
+          return;
+        }
+        const kept = outcome.offline ? await wallet.read('offers', decodeKeptOffers) : null;
+        if (!kept) return onLoadFailure?.();
+        setState({ ...kept.data, loading: false });
+        setKeptAt(kept.savedAt);
+      }),
+    [api, wallet, token, onLoadFailure],
+  );
 
   useEffect(() => {
     // Tab screens are shown again without being created again: they load only once.
     if (started.current) return;
     started.current = true;
-    void requestOffers(api, token).then((reply) => {
-      if (!reply) return onLoadFailure?.();
-      setState({
-        ofertasAtivavel: reply.ativaveis,
-        ofertasPreco2: reply.preco2,
-        ofertasTabloide: reply.outras,
-        loja: reply.loja,
-        loading: false,
-      });
-    });
-  }, [api, token, onLoadFailure]);
+    void reload();
+  }, [reload]);
+
+  // What the backend last sent (the offers, then each activation) becomes the kept copy.
+  useEffect(() => {
+    if (state.loading || keptAt !== null) return;
+    const { loading: _loading, ...lists } = state;
+    void wallet.keep('offers', lists);
+  }, [state, keptAt, wallet]);
 
   const activate = useCallback(
     (idOferta: OfferId | undefined, authorization: string) => {
@@ -59,5 +83,5 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
     [api, inFlight],
   );
 
-  return { ...state, token, activate };
+  return { ...state, token, activate, keptAt, reload };
 }

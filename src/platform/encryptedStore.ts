@@ -54,12 +54,13 @@ type Deps = { crypto: Crypto; key: VaultKey; storage: TextStorage; prefix?: stri
 
 const CREDENTIAL_PREFIX = 'meucorvane.credential.';
 
-const toBase64 = (bytes: Uint8Array): string => {
+export const toBase64 = (bytes: Uint8Array): string => {
   let binary = '';
   bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
   return btoa(binary);
 };
-const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+export const fromBase64 = (text: string): Uint8Array =>
+  Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 /** Texts by name, AES-GCM encrypted under the vault's key; `forget()` deletes that key. */
 export type EncryptedStore<Name extends string> = {

@@ -102,3 +102,15 @@ export type SocialSignIn = {
   /** Rejects when the customer cancels. */
   apple(): Promise<AppleCredential>;
 };
+
+/** The wallet's kept answers, each one text entry, encrypted at rest by the adapter. */
+export type KeptName = 'vouchers' | 'offers';
+
+export type KeptStore = {
+  read(name: KeptName): Promise<string | null>;
+  write(name: KeptName, value: string): Promise<void>;
+  remove(name: KeptName): Promise<void>;
+};
+
+/** Screen brightness where the device lets the app set it; `brighten` resolves to the undo. */
+export type Brightness = { brighten(): Promise<() => void> };

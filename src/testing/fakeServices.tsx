@@ -5,7 +5,9 @@ import type { ApiResult, HttpClient, RequestBody } from '@/backend/ApiClient';
 import { settings } from '@/backend/settings';
 import type { Services } from '@/app/services';
 import { ServicesProvider } from '@/app/services';
+import { createWallet } from '@/offers/wallet';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
+import { createMemoryKeptStore } from '@/platform/keptCopies';
 import {
   createFakeCamera,
   createFakeImageTransform,
@@ -94,6 +96,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     viewCapture: createFakeViewCapture(),
     photoLibrary: createFakePhotoLibrary(),
     social: createFakeSocial(),
+    wallet: createWallet(createMemoryKeptStore()),
+    brightness: { brighten: async () => () => undefined },
   };
   const services = { ...base, ...overrides } as typeof base & Services;
   return {

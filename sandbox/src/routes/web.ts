@@ -52,6 +52,13 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
   if (hasBuild) {
     // The only registration that decorates the reply, so that the fallback can send index.html.
     app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
+    // The service worker and the manifest are checked afresh at every start of the app.
+    app.addHook('onSend', async (request, reply) => {
+      const urlPath = request.url.split('?', 1)[0];
+      if (urlPath !== '/sw.js' && urlPath !== '/manifest.webmanifest') return;
+      reply.header('Cache-Control', 'no-cache');
+      if (urlPath === '/manifest.webmanifest') reply.header('Content-Type', 'application/manifest+json');
+    });
   }
   app.register(fastifyStatic, {
     root: options.imagesDir,

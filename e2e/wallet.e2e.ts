@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { accounts, alertDialog, back, BASE_URL, closeBrowser, openApp, signInToHome, tab } from './harness';
+
+let touchBrowser: Browser | undefined;
+after(async () => {
+  await closeBrowser();
+  await touchBrowser?.close();
+});
+
+const FIRST_CODE = 'Código: MG50-3X9D-1L6T';
+const NOTICE = /^Sem conexão — dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+
+/** Wheels over the page until the target is inside the window and on top, then presses its centre. */
+async function pressAsAPerson(page: Page, target: Locator) {
+  await target.waitFor();
+  for (let tries = 0; tries < 20; tries++) {
+    const box = await target.boundingBox();
+    const viewport = page.viewportSize()!;
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) {
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const onTop = await target.evaluate(
+        (element, point) => {
+          const hit = document.elementFromPoint(point.x, point.y);
+          return !!hit && (element === hit || element.contains(hit));
+        },
+        { x, y },
+      );
+      if (onTop) {
+        await page.mouse.click(x, y);
+        return;
+      }
+    }
+    // Out of the window, or under the tab bar: scroll it up (or down) as a person would.
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, box && box.y < 0 ? -200 : 200);
+    await page.waitForTimeout(100);
+  }
+  assert.fail('the target never came into view, uncovered');
+}
+
+async function openVouchersFromMenu(page: Page) {
+  await tab(page, 'Menu').click();
+  await pressAsAPerson(page, page.getByRole('button', { name: 'Vale compras Melgrana', exact: true }));
+}
+
+/** Everything of the customer the page could still read: kept entries and cached answers. */
+const leftovers = (page: Page) =>
+  page.evaluate(async () => {
+    const kept = Object.keys(localStorage).filter((name) => name.startsWith('meucorvane.kept.'));
+    const cached: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys())
+        cached.push(new URL(request.url).pathname);
+    }
+    return { kept, cached };
+  });
+
+test('the wallet opens offline, from the cached app, and nothing of it stays after sign-out', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  try {
+    await signInToHome(page, accounts.confirmed);
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await openVouchersFromMenu(page);
+    await page.getByText(FIRST_CODE, { exact: true }).waitFor();
+    assert.equal(await page.getByText(NOTICE).count(), 0);
+    // The service worker has taken the page over and cached the app's files, never an answer.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.waitForFunction(async () => (await caches.keys()).length > 0);
+    assert.ok((await leftovers(page)).cached.every((path) => !path.startsWith('/api')));
+
+    await context.setOffline(true);
+    await back(page);
+    await pressAsAPerson(page, page.getByRole('button', { name: 'Vale compras Melgrana', exact: true }));
+    await page.getByText(NOTICE).waitFor();
+    await page.getByText(FIRST_CODE, { exact: true }).waitFor();
+    await page.getByLabel('Código de barras MG50-3X9D-1L6T', { exact: true }).waitFor();
+
+    // A start without a network: the cached app, the connection alert, then the saved vouchers.
+    const [worker] = context.serviceWorkers();
+    assert.equal(
+      await worker.evaluate(() =>
+        fetch('/manifest.webmanifest').then(
+          () => 'network',
+          () => 'no network',
+        ),
+      ),
+      'no network',
+    );
+    const start = await page.reload();
+    assert.ok(start?.fromServiceWorker(), 'the page came from the service worker');
+    await page.getByText('Bem-vindo(a)').waitFor();
+    const dialog = alertDialog(page);
+    await dialog.getByText('Ocorreu um erro', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await pressAsAPerson(page, page.getByRole('button', { name: 'Meus vales salvos', exact: true }));
+    await page.getByText(NOTICE).waitFor();
+    await page.getByText(FIRST_CODE, { exact: true }).waitFor();
+
+    // Back online, signed in again by the next start, then signed out.
+    await context.setOffline(false);
+    await page.reload();
+    await tab(page, 'Inicio').waitFor();
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await tab(page, 'Menu').click();
+    await pressAsAPerson(page, page.getByRole('button', { name: 'Sair', exact: true }));
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Meus vales salvos' }).count(), 0);
+    assert.deepEqual((await leftovers(page)).kept, []);
+
+    // A later start without a network shows the sign-in screen and nothing of that customer.
+    await page.reload();
+    await page.getByText('Bem-vindo(a)').waitFor();
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText('Bem-vindo(a)').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('button', { name: 'Meus vales salvos' }).count(), 0);
+    assert.equal(await page.getByText('Ocorreu um erro').count(), 0);
+    const left = await leftovers(page);
+    assert.deepEqual(left.kept, []);
+    assert.ok(left.cached.every((path) => !path.startsWith('/api')));
+  } finally {
+    await context.setOffline(false);
+    await app.close();
+  }
+});
+
+test('the browser app is installable: manifest, icons and a service worker in control', async () => {
+  const app = await openApp();
+  const { page, context } = app;
+  try {
+    const manifest = await (await page.request.get(`${BASE_URL}/manifest.webmanifest`)).json();
+    assert.equal(manifest.name, 'Meu Corvane');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.theme_color, '#ffffff');
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    assert.deepEqual(sizes, ['192x192', '512x512']);
+    for (const icon of manifest.icons as { src: string }[]) {
+      const response = await page.request.get(`${BASE_URL}${icon.src}`);
+      assert.equal(response.headers()['content-type'], 'image/png');
+      assert.ok((await response.body()).length > 100);
+    }
+    const worker = await page.request.get(`${BASE_URL}/sw.js`);
+    assert.match(worker.headers()['content-type'] ?? '', /javascript/);
+    assert.match(worker.headers()['cache-control'] ?? '', /no-cache/);
+
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test profile counts as private browsing, which no app installs from; nothing else may fail.
+    assert.deepEqual(
+      installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+/** The centre of a target once it is inside the window and on top (pop-ups slide in), for a finger. */
+async function centreOnTop(page: Page, target: Locator) {
+  await target.waitFor();
+  for (let tries = 0; tries < 30; tries++) {
+    const box = (await target.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const inWindow = point.y > 0 && point.y < page.viewportSize()!.height;
+    const onTop = await target.evaluate((element, p) => {
+      const hit = document.elementFromPoint(p.x, p.y);
+      return !!hit && (element === hit || element.contains(hit));
+    }, point);
+    if (inWindow && onTop) return point;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`not in the window and on top: ${String(target)}`);
+}
+
+async function tap(page: Page, target: Locator) {
+  const { x, y } = await centreOnTop(page, target);
+  await page.touchscreen.tap(x, y);
+}
+
+test('on a touch screen the vouchers list reloads by a pull, and a card shows its code large until Back', async () => {
+  touchBrowser ??= await launchChromium();
+  const context = await touchBrowser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'pt-BR',
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(BASE_URL);
+    await signInToHome(page, accounts.confirmed);
+    await tap(page, page.getByRole('button', { name: 'Fechar', exact: true }));
+    await tap(page, tab(page, 'Menu'));
+    await tap(page, page.getByRole('button', { name: 'Vale compras Melgrana', exact: true }));
+    const code = page.getByText(FIRST_CODE, { exact: true });
+    await code.waitFor();
+
+    // A finger drags the list down from its top: the screen asks for the vouchers again.
+    const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/voucher');
+    const cdp = await context.newCDPSession(page);
+    const start = await centreOnTop(page, code);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: start.x, y }],
+      });
+    await finger('touchStart', start.y);
+    for (let step = 1; step <= 10; step++) await finger('touchMove', start.y + step * 15);
+    await finger('touchEnd', start.y + 150);
+    await reloaded;
+    await page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
+    await code.waitFor();
+
+    await tap(page, code);
+    const barcodes = page.getByLabel('Código de barras MG50-3X9D-1L6T', { exact: true });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Código de barras MG50-3X9D-1L6T"]').length === 2,
+    );
+    await page.goBack();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Código de barras MG50-3X9D-1L6T"]').length === 1,
+    );
+    assert.equal(await barcodes.count(), 1);
+    await code.waitFor();
+  } finally {
+    await context.close();
+  }
+});

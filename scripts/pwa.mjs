@@ -1,0 +1,120 @@
+// Makes the exported web build installable and able to start offline: a web app manifest, the
+// links to it in index.html, and a service worker that keeps exactly the build's own files.
+// API answers are never cached by the worker (the app keeps its own encrypted copy of those).
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+// The header's background (the route map's plain header).
+const THEME_COLOUR = '#ffffff';
+const WORKER = 'sw.js';
+const MANIFEST = 'manifest.webmanifest';
+
+const filesUnder = (dir) =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+
+const manifest = {
+  name: 'Meu Corvane',
+  short_name: 'Meu Corvane',
+  lang: 'pt-BR',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  background_color: '#ffffff',
+  theme_color: THEME_COLOUR,
+  icons: [192, 512].map((size) => ({
+    src: `/icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose: 'any maskable',
+  })),
+};
+
+// Runs in the browser; SHELL and VERSION are written in front of it.
+const workerBody = `
+const CACHE = 'meucorvane-shell-' + VERSION;
+const KEPT = new Set(SHELL);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+// Sign-out: nothing of the session stays in the cache.
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'clear') {
+    event.waitUntil(caches.keys().then((names) => Promise.all(names.map((name) => caches.delete(name)))));
+  }
+});
+
+const put = (key, response) => {
+  if (response.ok) {
+    const copy = response.clone();
+    caches.open(CACHE).then((cache) => cache.put(key, copy));
+  }
+  return response;
+};
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate' && url.pathname === '/') {
+    // The page itself from the network while there is one, so a new build shows at once.
+    event.respondWith(
+      fetch(request)
+        .then((response) => put('/index.html', response))
+        .catch(() => caches.match('/index.html').then((hit) => hit || Response.error())),
+    );
+    return;
+  }
+  // Only the build's own files; everything else (the API above all) goes to the network untouched.
+  if (!KEPT.has(url.pathname)) return;
+  event.respondWith(
+    caches.match(url.pathname).then((hit) => hit || fetch(request).then((response) => put(url.pathname, response))),
+  );
+});
+`;
+
+/** Writes the manifest and the worker into `dir` and links them from its index.html. */
+export function addPwa(dir) {
+  writeFileSync(join(dir, MANIFEST), JSON.stringify(manifest, null, 2) + '\n');
+  const shell = filesUnder(dir)
+    .map((path) => '/' + relative(dir, path).split(sep).join('/'))
+    .filter((path) => path !== '/' + WORKER && !path.endsWith('.map'))
+    .sort();
+  const hash = createHash('sha256');
+  for (const path of shell) hash.update(path).update(readFileSync(join(dir, path)));
+  const version = hash.digest('hex').slice(0, 16);
+  writeFileSync(
+    join(dir, WORKER),
+    `const VERSION = ${JSON.stringify(version)};\nconst SHELL = ${JSON.stringify(shell)};\n${workerBody}`,
+  );
+
+  const target = join(dir, 'index.html');
+  let html = readFileSync(target, 'utf8');
+  if (!html.includes(MANIFEST)) {
+    html = html.replace(
+      '</head>',
+      `  <link rel="manifest" href="/${MANIFEST}" />\n` +
+        `    <meta name="theme-color" content="${THEME_COLOUR}" />\n` +
+        `    <link rel="apple-touch-icon" href="/icons/icon-192.png" />\n` +
+        // The app's lists refresh on a pull themselves: the browser's own pull would reload the page.
+        `    <style>html, body { overscroll-behavior-y: none; }</style>\n  </head>`,
+    );
+    writeFileSync(target, html);
+  }
+  return { version, files: shell.length };
+}

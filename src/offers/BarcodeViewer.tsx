@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useServices } from '@/app/services';
+import { dismissOnHistoryBack } from '@/platform/historyBack';
+import { AppText } from '@/ui/AppText';
+
+import { VoucherBarcode } from './VoucherBarcode';
+
+/**
+ * A voucher's code large for the cashier's scanner, the screen as bright as the device allows;
+ * closed by its cross, the system Back, or the browser's Back.
+ */
+export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => void }) {
+  const { brightness } = useServices();
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let restore: (() => void) | undefined;
+    let open = true;
+    void brightness.brighten().then((undo) => (open ? (restore = undo) : undo()));
+    const giveBack = dismissOnHistoryBack(onClose);
+    return () => {
+      open = false;
+      restore?.();
+      giveBack();
+    };
+  }, [brightness, onClose]);
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Código de barras">
+      <View style={styles.layer}>
+        <View style={styles.sheet}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Fechar"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={32} color="#222" />
+          </Pressable>
+          <VoucherBarcode text={code} maxWidth={width - 24} height={160} fill />
+          <AppText style={styles.code}>{code}</AppText>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
+  sheet: { backgroundColor: '#fff', paddingVertical: 24, alignItems: 'center' },
+  close: { alignSelf: 'flex-end', marginRight: 12, marginBottom: 8 },
+  code: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#000', letterSpacing: 1 },
+});

@@ -1,0 +1,129 @@
+/**
+ * The wallet kept on the device: the last vouchers and offers that reached the signed-in
+ * customer, so that a checkout without reception still shows them. Each copy names the login
+ * it belongs to; a copy of any other login is never shown and goes at that login's sign-in.
+ */
+import { isRecord } from '@/backend/decode';
+import type { KeptName, KeptStore } from '@/platform/types';
+
+export type KeptCopy<T> = { data: T; savedAt: number };
+
+export type Wallet = {
+  /**
+   * A session began: a CPF login keeps copies under that login and drops those of any other;
+   * none (social sign-in, new account) keeps nothing in this session and drops nothing.
+   */
+  signedIn(login: string | null): Promise<void>;
+  /** Replaces the session's copy; nothing is kept without a CPF session. */
+  keep(name: KeptName, data: unknown): Promise<void>;
+  /** The session's own copy, as the decoder reads it. */
+  read<T>(name: KeptName, decode: (data: unknown) => T | undefined): Promise<KeptCopy<T> | null>;
+  /** A copy of the given login, without any session (the sign-in screen's saved vouchers). */
+  readFor<T>(
+    name: KeptName,
+    login: string,
+    decode: (data: unknown) => T | undefined,
+  ): Promise<KeptCopy<T> | null>;
+  /** Sign-out: every copy goes. */
+  forget(): Promise<void>;
+  /** Told of every sign-in and sign-out; returns the unsubscribe. */
+  onSession(listener: () => void): () => void;
+};
+
+const NAMES: KeptName[] = ['vouchers', 'offers'];
+
+type KeptRecord = { owner: string; savedAt: number; data: unknown };
+
+function parse(text: string | null): KeptRecord | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isRecord(value) || typeof value.owner !== 'string' || typeof value.savedAt !== 'number') return null;
+    return { owner: value.owner, savedAt: value.savedAt, data: value.data };
+  } catch {
+    return null;
+  }
+}
+
+export function createWallet(
+  store: KeptStore,
+  { now = Date.now, onForget }: { now?: () => number; onForget?: () => Promise<void> | void } = {},
+): Wallet {
+  let owner: string | null = null;
+  const listeners = new Set<() => void>();
+  const tell = () => listeners.forEach((listener) => listener());
+  // One operation at a time, in the order asked: a sign-in's removal never lands after a new copy.
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = queue.then(work, work);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+  const safely = async <T>(work: () => Promise<T>, fallback: T): Promise<T> => {
+    try {
+      return await work();
+    } catch {
+      // Storage that fails only costs the offline copy.
+      return fallback;
+    }
+  };
+  const readOwned = <T>(name: KeptName, login: string | null, decode: (data: unknown) => T | undefined) =>
+    serial(() =>
+      safely(async () => {
+        const found = login ? parse(await store.read(name)) : null;
+        if (!found || found.owner !== login) return null;
+        const data = decode(found.data);
+        return data === undefined ? null : { data, savedAt: found.savedAt };
+      }, null),
+    );
+  const removeAll = () =>
+    safely(async () => {
+      for (const name of NAMES) await store.remove(name);
+    }, undefined);
+
+  return {
+    signedIn(login) {
+      owner = login || null;
+      tell();
+      if (!owner) return Promise.resolve();
+      const current = owner;
+      return serial(() =>
+        safely(async () => {
+          for (const name of NAMES) {
+            const found = parse(await store.read(name));
+            if (found && found.owner !== current) await store.remove(name);
+          }
+        }, undefined),
+      );
+    },
+    keep(name, data) {
+      const current = owner;
+      if (!current) return Promise.resolve();
+      const text = JSON.stringify({ owner: current, savedAt: now(), data });
+      return serial(() => safely(() => store.write(name, text), undefined));
+    },
+    read: (name, decode) => readOwned(name, owner, decode),
+    readFor: (name, login, decode) => readOwned(name, login, decode),
+    forget() {
+      owner = null;
+      tell();
+      return serial(async () => {
+        await removeAll();
+        await safely(async () => onForget?.(), undefined);
+      });
+    },
+    onSession(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The notice over a kept list, with the local date and time of the copy. */
+export function offlineNotice(savedAt: number): string {
+  const d = new Date(savedAt);
+  const date = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return `Sem conexão — dados de ${date} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}

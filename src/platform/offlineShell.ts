@@ -1,0 +1,4 @@
+/** Phones carry the app's code in the installed package: there is no shell to cache. */
+export function startOfflineShell(): void {}
+
+export async function clearOfflineShell(): Promise<void> {}
