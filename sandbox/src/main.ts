@@ -12,15 +12,18 @@ const numberFrom = (name: string, text: string | undefined): number | undefined 
 const port = numberFrom('PORT', process.env.PORT) ?? 8787;
 const host = '127.0.0.1';
 
+const listFrom = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
 const env = (name: string): number | undefined => numberFrom(name, process.env[name]);
 
 const main = async (): Promise<void> => {
   const app = buildServer({
     publicBaseUrl: process.env.PUBLIC_ORIGIN || `http://${host}:${port}`,
-    corsOrigins: (process.env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((item) => item.trim())
-      .filter(Boolean),
+    corsOrigins: listFrom(process.env.CORS_ORIGINS),
     throttle: {
       maxFailures: env('LOGIN_MAX_FAILURES'),
       maxFailuresPerAddress: env('LOGIN_MAX_FAILURES_PER_ADDRESS'),
