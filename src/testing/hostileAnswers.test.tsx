@@ -371,9 +371,21 @@ async function visit(Screen: ScreenComponent, params: object | undefined, g: fc.
     await fireEvent.changeText(input, g(inputFor, String(input.props.placeholder), careful));
     await fireEvent(input, 'blur');
   }
-  // Twice: some buttons only unlock after the first answers and delays.
-  for (const round of [1, 2]) {
-    for (const button of screen.queryAllByRole(/^(button|link|checkbox)$/).slice(0, 30)) {
+  // A person opens each picker and takes one of its choices (or its prompt).
+  for (const opener of screen.queryAllByHintText('Abre a lista de opções')) {
+    const before = new Set(screen.queryAllByRole('button'));
+    await fireEvent.press(opener);
+    const choices = screen
+      .queryAllByRole('button')
+      .filter((b) => !before.has(b) && b.props.accessibilityLabel !== 'Fechar lista');
+    if (choices.length > 0) await fireEvent.press(choices[g(fc.nat, choices.length - 1)]);
+  }
+  // Three rounds, each in its own order: some buttons only unlock after answers and delays, and
+  // a picker's choices show only once it is open.
+  for (const round of [1, 2, 3]) {
+    const buttons = screen.queryAllByRole(/^(button|link|checkbox)$/).slice(0, 30);
+    const order = g(fc.shuffledSubarray, [...buttons.keys()], { minLength: buttons.length });
+    for (const button of order.map((index) => buttons[index])) {
       await fireEvent.press(button);
       await act(async () => {});
     }
