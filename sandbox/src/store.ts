@@ -156,8 +156,8 @@ export class Store {
 
   /**
    * A linked identifier signs in only with the proof it was linked with. An unknown identifier
-   * answers 'unknown' and its proof is kept a while (a few per id) for the sign-up that usually
-   * follows; a stranger's proof never replaces the owner's.
+   * answers 'unknown' and its proof is kept a while for the sign-up that usually follows; only the
+   * first few proofs of an id are kept, so later strangers cannot push the owner's out.
    */
   checkSocial(provider: SocialProvider, id: string, proof: string): Account | 'unknown' | 'refused' {
     if (id.length > MAX_SOCIAL_ID || proof.length > MAX_SOCIAL_PROOF) return 'refused';
@@ -165,8 +165,8 @@ export class Store {
     const link = this.socialLinks.get(key);
     if (!link) {
       const seen = this.pendingProofs.get(key) ?? [];
-      if (!seen.some((known) => sameSecret(known, proof)))
-        this.pendingProofs.set(key, [...seen, proof].slice(-PENDING_PROOFS.perId));
+      if (seen.length < PENDING_PROOFS.perId && !seen.some((known) => sameSecret(known, proof)))
+        this.pendingProofs.set(key, [...seen, proof]);
       return 'unknown';
     }
     if (link.proof === null || !sameSecret(proof, link.proof)) return 'refused';

@@ -178,8 +178,9 @@ describe('a sign-up links a social id only with its proof', () => {
   test("a squatter without the owner's proof is refused, and the owner signs up and in afterwards", async () => {
     const app = newServer();
     assert.deepEqual((await google(app, 'g-helena', 'prova-da-helena')).json(), { temCadastro: false });
-    // The squatter's own sign-in with the same id must not displace the owner's proof.
-    assert.deepEqual((await google(app, 'g-helena', 'prova-do-intruso')).json(), { temCadastro: false });
+    // The squatter's own sign-ins with the same id must not displace the owner's proof.
+    for (const proof of ['prova-do-intruso', 'outra-prova', 'mais-uma-prova'])
+      assert.deepEqual((await google(app, 'g-helena', proof)).json(), { temCadastro: false });
     const squatter = { username: `615290848${cpfCheckDigits('615290848')}`, email: 'intruso@exemplo.com.br' };
     for (const proof of [undefined, null, '', 'chute', SOCIAL.google.proof]) {
       const attempt = await signUp(app, { ...squatter, googleId: 'g-helena', googleIdToken: proof });
