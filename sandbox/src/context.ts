@@ -1,25 +1,23 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { Store } from './store';
+import type { SignInThrottle } from './throttle';
 
 export type Context = {
   store: Store;
+  throttle: SignInThrottle;
   /** Absolute address of a picture path under /images, of a site path ("/paginas/..."), or a full URL as it is. */
-  absoluteUrl: (request: FastifyRequest, target: string) => string;
+  absoluteUrl: (target: string) => string;
 };
 
-const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-export const createContext = (store: Store, publicBaseUrl: string | undefined): Context => {
-  const fixedBase = publicBaseUrl?.replace(/\/+$/, '');
-  const baseOf = (request: FastifyRequest): string =>
-    fixedBase ?? (safeHost.test(request.host) ? `${request.protocol}://${request.host}` : 'http://127.0.0.1');
+/** Addresses are built from the configured origin only: a request's Host header never reaches an answer. */
+export const createContext = (store: Store, throttle: SignInThrottle, publicOrigin: string): Context => {
+  const base = publicOrigin.replace(/\/+$/, '');
   return {
     store,
-    absoluteUrl: (request, target) => {
+    throttle,
+    absoluteUrl: (target) => {
       if (/^https?:\/\//.test(target)) return target;
-      if (target.startsWith('/')) return baseOf(request) + target;
-      return `${baseOf(request)}/images/${target}`;
+      if (target.startsWith('/')) return base + target;
+      return `${base}/images/${target}`;
     },
   };
 };

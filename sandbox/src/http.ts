@@ -53,12 +53,22 @@ const accountOf = (store: Store, token: string): Account => {
   return account;
 };
 
-/** Main API: `Authorization: Bearer <token>`. */
-export const bearerAccount = (store: Store, request: FastifyRequest): Account => {
+/** Main API: `Authorization: Bearer <token>`; the account and the token that named it. */
+export const bearerSession = (store: Store, request: FastifyRequest): { account: Account; token: string } => {
   const match = /^Bearer ([^\s]+)$/i.exec(request.headers.authorization ?? '');
   if (!match) throw unauthorized('Token de acesso ausente');
-  return accountOf(store, match[1]);
+  return { account: accountOf(store, match[1]), token: match[1] };
 };
+
+export const bearerAccount = (store: Store, request: FastifyRequest): Account =>
+  bearerSession(store, request).account;
+
+/** Too many failed attempts: the JSON body says so, `Retry-After` says for how long. */
+export class TooManyAttempts extends HttpError {
+  constructor(readonly retryAfter: number) {
+    super(429, { mensagem: 'Muitas tentativas. Aguarde alguns minutos e tente novamente.' });
+  }
+}
 
 /** Acceptance API: the token alone, with no scheme in front of it. */
 export const bareTokenAccount = (store: Store, request: FastifyRequest): Account => {

@@ -12,8 +12,24 @@ const numberFrom = (name: string, text: string | undefined): number | undefined 
 const port = numberFrom('PORT', process.env.PORT) ?? 8787;
 const host = '127.0.0.1';
 
+const listFrom = (text: string | undefined): string[] =>
+  (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+const env = (name: string): number | undefined => numberFrom(name, process.env[name]);
+
 const main = async (): Promise<void> => {
   const app = buildServer({
+    publicBaseUrl: process.env.PUBLIC_ORIGIN || `http://${host}:${port}`,
+    corsOrigins: listFrom(process.env.CORS_ORIGINS),
+    throttle: {
+      maxFailures: env('LOGIN_MAX_FAILURES'),
+      maxFailuresPerAddress: env('LOGIN_MAX_FAILURES_PER_ADDRESS'),
+      windowSeconds: env('LOGIN_WINDOW_SECONDS'),
+    },
+    minPasswordLength: env('PASSWORD_MIN_LENGTH'),
     tokenTtlSeconds: numberFrom('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS),
     winRate: numberFrom('WIN_RATE', process.env.WIN_RATE),
     randomSeed: numberFrom('RANDOM_SEED', process.env.RANDOM_SEED),

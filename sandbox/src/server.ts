@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createContext } from './context';
 import { loadFixture, type Fixture } from './fixture';
-import { HttpError } from './http';
+import { HttpError, TooManyAttempts } from './http';
 import { acceptanceRoutes } from './routes/acceptance';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -15,6 +15,7 @@ import { offerRoutes } from './routes/offers';
 import { postalRoutes } from './routes/postal';
 import { isOwnPath, isUnder, registerWeb } from './routes/web';
 import { Store } from './store';
+import { SignInThrottle, throttleOptions, type ThrottleOptions } from './throttle';
 
 const SANDBOX_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(SANDBOX_DIR, '..');
@@ -28,8 +29,16 @@ export type ServerOptions = {
   randomSeed?: number;
   /** The web build to serve at / (default <repo>/dist). */
   distDir?: string;
-  /** Base of absolute picture and page addresses; by default taken from the request's Host header. */
+  /** The sandbox's own origin: base of picture and page addresses, and a CORS origin (default http://127.0.0.1:8787). */
   publicBaseUrl?: string;
+  /** Origins besides the sandbox's own and the Expo dev server's that may call the APIs from a browser. */
+  corsOrigins?: string[];
+  /** Limits on failed sign-ins (CPF and social); unset ones keep DEFAULT_THROTTLE's. */
+  throttle?: Partial<ThrottleOptions>;
+  /** Shortest new password that PUT /senha accepts (default 8). */
+  minPasswordLength?: number;
+  /** Accounts that sign-ups may add in one run (default 1000). */
+  maxNewAccounts?: number;
   /** A fixture file or object (default fixtures/seed.json). */
   fixture?: string | Fixture;
   /** Where the pictures under /images and the pages under /paginas live. */
@@ -65,19 +74,28 @@ const policyFor = (url: string): string | undefined => {
   return isOwnPath(url) ? API_POLICY : undefined;
 };
 
-const TWO_MIB = 2 * 1024 * 1024;
+// The largest body the app sends is a sign-up or profile with a 300 by 500 photo (well under 1 MiB).
+const BODY_LIMIT = 1024 * 1024;
+
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+/** The Expo dev server, which serves the web app from its own origin during development. */
+const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export const buildServer = (options: ServerOptions = {}): FastifyInstance => {
   const winRate = options.winRate ?? 0.5;
   if (!(winRate >= 0 && winRate <= 1)) throw new Error('winRate must be between 0 and 1');
+  const now = options.now ?? Date.now;
   const store = new Store(loadFixture(options.fixture), {
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
-    now: options.now ?? Date.now,
+    now,
     randomSeed: options.randomSeed,
+    maxNewAccounts: options.maxNewAccounts,
   });
-  const context = createContext(store, options.publicBaseUrl);
+  const throttle = new SignInThrottle(throttleOptions(options.throttle), now);
+  const origin = new URL(options.publicBaseUrl ?? DEFAULT_ORIGIN).origin;
+  const context = createContext(store, throttle, options.publicBaseUrl ?? DEFAULT_ORIGIN);
 
-  const app = Fastify({ logger: false, bodyLimit: TWO_MIB });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
   // JSON bodies; a body that is not JSON (the push identifier) is kept as text, an empty one as nothing.
   const parseBody = (
@@ -111,6 +129,7 @@ export const buildServer = (options: ServerOptions = {}): FastifyInstance => {
   }
 
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof TooManyAttempts) reply.header('Retry-After', String(error.retryAfter));
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
     const status = (error as { statusCode?: number }).statusCode;
     const code = status && status >= 400 && status < 500 ? status : 400;
@@ -120,14 +139,15 @@ export const buildServer = (options: ServerOptions = {}): FastifyInstance => {
     return reply.code(code).send(code === 413 ? { mensagem: 'Corpo da requisição grande demais' } : body);
   });
 
+  // Only the app's own pages may read answers from a browser; a token never serves another site.
   app.register(fastifyCors, {
-    origin: '*',
+    origin: [...new Set([origin, ...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])])],
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Cache-Control'],
   });
 
   app.register(authRoutes(context), { prefix: '/api' });
-  app.register(accountRoutes(context), { prefix: '/api' });
+  app.register(accountRoutes(context, options.minPasswordLength ?? 8), { prefix: '/api' });
   app.register(contentRoutes(context), { prefix: '/api' });
   app.register(offerRoutes(context), { prefix: '/api' });
   app.register(gameRoutes(context, winRate), { prefix: '/api' });

@@ -12,11 +12,13 @@ import type {
   SocialProvider,
   Voucher,
 } from './fixture';
+import { BoundedMap } from './bounded';
+import { seedPasswordHash, type PasswordHash } from './passwords';
 import { mulberry32 } from './random';
 
 export type Account = {
   cpf: string;
-  password: string;
+  password: PasswordHash;
   emailConfirmed: boolean;
   profile: Profile;
   plays: number;
@@ -32,9 +34,19 @@ export type Account = {
 
 export type AcceptanceRecord = Acceptance & { idAceite: number };
 
-export type StoreOptions = { tokenTtlSeconds: number; now: () => number; randomSeed?: number };
+export type StoreOptions = {
+  tokenTtlSeconds: number;
+  now: () => number;
+  randomSeed?: number;
+  /** Accounts that sign-ups may add in one run (default 1000). */
+  maxNewAccounts?: number;
+};
 
-type Session = { cpf: string; expiresAt: number };
+/** Longest social id and proof kept; real provider tokens stay far below. */
+export const MAX_SOCIAL_ID = 200;
+export const MAX_SOCIAL_PROOF = 4096;
+const PENDING_PROOFS = { maxEntries: 1000, perId: 3, ttlMs: 15 * 60 * 1000 };
+const MAX_SESSIONS = 50_000;
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -50,10 +62,12 @@ export class Store {
   readonly publications: Fixture['publications'];
   readonly postalCodes: PostalCode[];
   readonly random: () => number;
-  private readonly sessions = new Map<string, Session>();
+  /** Live tokens and the CPF each one belongs to. */
+  private readonly sessions: BoundedMap<string, string>;
   private readonly socialLinks = new Map<string, { cpf: string; proof: string | null }>();
-  /** Proofs seen for identifiers that had no account yet, so that the sign-up can link them. */
-  private readonly pendingProofs = new Map<string, string>();
+  /** Proofs recently seen for identifiers without an account, which a sign-up must present to link one. */
+  private readonly pendingProofs: BoundedMap<string, string[]>;
+  private newAccounts = 0;
   private readonly stores: Map<number, string>;
   private readonly newAccount: Fixture['newAccount'];
   private nextAcceptanceId = 1;
@@ -66,7 +80,7 @@ export class Store {
     for (const seed of fixture.accounts) {
       this.accounts.set(seed.cpf, {
         cpf: seed.cpf,
-        password: seed.password,
+        password: seedPasswordHash(seed.password),
         emailConfirmed: seed.emailConfirmed,
         profile: seed.profile,
         plays: seed.plays,
@@ -87,6 +101,13 @@ export class Store {
     this.stores = new Map(fixture.stores.map((store) => [store.numero, store.nome]));
     this.newAccount = fixture.newAccount;
     this.random = mulberry32(options.randomSeed ?? randomBytes(4).readUInt32LE(0));
+    const now = () => this.now();
+    this.sessions = new BoundedMap({ maxEntries: MAX_SESSIONS, ttlMs: options.tokenTtlSeconds * 1000, now });
+    this.pendingProofs = new BoundedMap({
+      maxEntries: PENDING_PROOFS.maxEntries,
+      ttlMs: PENDING_PROOFS.ttlMs,
+      now,
+    });
   }
 
   now(): number {
@@ -95,19 +116,19 @@ export class Store {
 
   issueToken(cpf: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.sessions.set(token, { cpf, expiresAt: this.now() + this.options.tokenTtlSeconds * 1000 });
+    this.sessions.set(token, cpf);
     return token;
   }
 
   /** The account of a live token; expired tokens are forgotten. */
   accountForToken(token: string): Account | undefined {
-    const session = this.sessions.get(token);
-    if (!session) return undefined;
-    if (this.now() >= session.expiresAt) {
-      this.sessions.delete(token);
-      return undefined;
-    }
-    return this.accounts.get(session.cpf);
+    const cpf = this.sessions.get(token);
+    return cpf === undefined ? undefined : this.accounts.get(cpf);
+  }
+
+  /** Ends every session of the customer except the one given. */
+  endOtherSessions(cpf: string, keep: string): void {
+    this.sessions.deleteWhere((owner, token) => owner === cpf && token !== keep);
   }
 
   isEmailTaken(email: string, except?: Account): boolean {
@@ -135,29 +156,52 @@ export class Store {
 
   /**
    * A linked identifier signs in only with the proof it was linked with. An unknown identifier
-   * answers 'unknown' and its proof is kept for the sign-up that usually follows.
+   * answers 'unknown' and its proof is kept a while for the sign-up that usually follows; only the
+   * first few proofs of an id are kept, so later strangers cannot push the owner's out.
    */
   checkSocial(provider: SocialProvider, id: string, proof: string): Account | 'unknown' | 'refused' {
+    if (id.length > MAX_SOCIAL_ID || proof.length > MAX_SOCIAL_PROOF) return 'refused';
     const key = socialKey(provider, id);
     const link = this.socialLinks.get(key);
     if (!link) {
-      this.pendingProofs.set(key, proof);
+      const seen = this.pendingProofs.get(key) ?? [];
+      if (seen.length < PENDING_PROOFS.perId && !seen.some((known) => sameSecret(known, proof)))
+        this.pendingProofs.set(key, [...seen, proof]);
       return 'unknown';
     }
     if (link.proof === null || !sameSecret(proof, link.proof)) return 'refused';
     return this.accounts.get(link.cpf) ?? 'refused';
   }
 
-  /** Links an identifier to a new account with the proof seen at its social sign-in, if any. */
-  linkNewSocial(provider: SocialProvider, id: string, cpf: string): void {
+  /** A sign-up may link an unlinked identifier only with a proof that its social sign-in just showed. */
+  mayLinkSocial(provider: SocialProvider, id: string, proof: unknown): proof is string {
+    const seen = this.pendingProofs.get(socialKey(provider, id));
+    if (this.isSocialLinked(provider, id) || !seen || typeof proof !== 'string') return false;
+    return seen.some((known) => sameSecret(known, proof));
+  }
+
+  /** Links an identifier to a new account with the proof it was checked with. */
+  linkNewSocial(provider: SocialProvider, id: string, cpf: string, proof: string): void {
     const key = socialKey(provider, id);
-    this.socialLinks.set(key, { cpf, proof: this.pendingProofs.get(key) ?? null });
+    this.socialLinks.set(key, { cpf, proof });
     this.pendingProofs.delete(key);
   }
 
   // Accounts
 
-  createAccount(cpf: string, password: string, profile: Profile, deviceId: string, today: string): Account {
+  /** Whether a sign-up may still add an account (each one holds a photo: their number is capped). */
+  hasRoomForAccount(): boolean {
+    return this.newAccounts < (this.options.maxNewAccounts ?? 1000);
+  }
+
+  createAccount(
+    cpf: string,
+    password: PasswordHash,
+    profile: Profile,
+    deviceId: string,
+    today: string,
+  ): Account {
+    this.newAccounts++;
     const template = structuredClone(this.newAccount);
     const account: Account = {
       cpf,

@@ -167,7 +167,12 @@ describe('social sign-in', () => {
     const created = await app.inject({
       method: 'POST',
       url: '/api/usuario',
-      payload: signUpRecord({ googleId: 'g-helena', facebookId: null, appleId: null }),
+      payload: signUpRecord({
+        googleId: 'g-helena',
+        googleIdToken: 'prova-helena',
+        facebookId: null,
+        appleId: null,
+      }),
     });
     assert.equal(created.json().status, true);
     const again = await login('prova-helena');

@@ -57,16 +57,14 @@ describe('publications, GET /api/publicacao/tipo/:tipo', () => {
     });
   }
 
-  test('addresses follow the Host header when no public base is set', async () => {
+  test('addresses come from the configured origin (by default 127.0.0.1:8787), never from Host', async () => {
     const app = buildServer({ imagesDir: scratchImages() });
     const token = await signIn(app);
-    const response = await app.inject({
-      url: '/api/publicacao/tipo/PRINCIPAL',
-      headers: { ...bearer(token), host: '192.0.2.1:9999' },
-    });
-    assert.ok(
-      response.json().every((item: Json) => String(item.imagem).startsWith('http://192.0.2.1:9999/images/')),
-    );
+    for (const url of ['/api/publicacao/tipo/PRINCIPAL', '/api/ofertas']) {
+      const response = await app.inject({ url, headers: { ...bearer(token), host: 'evil.example' } });
+      assert.doesNotMatch(response.body, /evil\.example/);
+      assert.match(response.body, /http:\/\/127\.0\.0\.1:8787\/images\//);
+    }
   });
 
   test('an unknown type is a 404', async () => {

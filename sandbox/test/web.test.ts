@@ -241,7 +241,7 @@ describe('headers', () => {
       },
     });
     assert.ok(preflight.statusCode === 204 || preflight.statusCode === 200);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
     const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
     for (const header of ['authorization', 'content-type', 'cache-control'])
       assert.ok(allowed.includes(header), header);
@@ -249,7 +249,7 @@ describe('headers', () => {
       url: '/ws/01310100/json',
       headers: { origin: 'http://localhost:8081' },
     });
-    assert.equal(answer.headers['access-control-allow-origin'], '*');
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
   });
 });
 

@@ -4,8 +4,9 @@ import type { Context } from '../context';
 import { isValidCpf } from '../cpf';
 import { brDate, isIsoDate, isoToBrDate } from '../dates';
 import type { Profile, SocialProvider } from '../fixture';
-import { badRequest, bearerAccount, objectBody, type Fields } from '../http';
-import type { Account } from '../store';
+import { badRequest, bearerAccount, bearerSession, objectBody, type Fields } from '../http';
+import { hashPassword } from '../passwords';
+import { MAX_SOCIAL_ID, type Account } from '../store';
 import { isWellFormedEmail } from './auth';
 
 const UFS = new Set(
@@ -73,10 +74,11 @@ const readProfile = (body: Fields): Profile | undefined => {
   };
 };
 
-const socialIdFields: [SocialProvider, string][] = [
-  ['facebook', 'facebookId'],
-  ['google', 'googleId'],
-  ['apple', 'appleId'],
+/** Each provider's id field and the proof that must come beside it to link the id. */
+const socialIdFields: [SocialProvider, string, string][] = [
+  ['facebook', 'facebookId', 'facebookAccessToken'],
+  ['google', 'googleId', 'googleIdToken'],
+  ['apple', 'appleId', 'appleIdentityToken'],
 ];
 
 /** The user record as the app reads it: birth date as DD/MM/YYYY, the CEP as stored. */
@@ -103,7 +105,7 @@ const userRecord = (account: Account) => {
 };
 
 export const accountRoutes =
-  ({ store }: Context): FastifyPluginAsync =>
+  ({ store }: Context, minPasswordLength: number): FastifyPluginAsync =>
   async (app) => {
     app.post('/usuario', async (request) => {
       const body = objectBody(request);
@@ -112,16 +114,30 @@ export const accountRoutes =
       if (!profile || !matches(username, /^\d{11}$/) || !isValidCpf(username)) return { status: false };
       if (!filled(password, 128) || typeof deviceId !== 'string' || deviceId.length > 512)
         return { status: false };
-      if (store.accounts.has(username) || store.isEmailTaken(profile.email ?? '')) return { status: false };
-      const socialIds: [SocialProvider, string][] = [];
-      for (const [provider, field] of socialIdFields) {
+      if (
+        store.accounts.has(username) ||
+        store.isEmailTaken(profile.email ?? '') ||
+        !store.hasRoomForAccount()
+      )
+        return { status: false };
+      // Naming a social id without the proof its own sign-in just showed would squat on it.
+      const socialIds: [SocialProvider, string, string][] = [];
+      for (const [provider, field, proofField] of socialIdFields) {
         const id = body[field];
+        const proof = body[proofField];
         if (id === undefined || id === null) continue;
-        if (!filled(id, 200) || store.isSocialLinked(provider, id)) return { status: false };
-        socialIds.push([provider, id]);
+        if (!filled(id, MAX_SOCIAL_ID) || !store.mayLinkSocial(provider, id, proof)) return { status: false };
+        socialIds.push([provider, id, proof]);
       }
-      const account = store.createAccount(username, password, profile, deviceId, brDate(store.now()));
-      for (const [provider, id] of socialIds) store.linkNewSocial(provider, id, username);
+      const hash = await hashPassword(password);
+      // Another sign-up may have taken the CPF or an id while the password was being hashed.
+      if (
+        store.accounts.has(username) ||
+        socialIds.some(([provider, id]) => store.isSocialLinked(provider, id))
+      )
+        return { status: false };
+      const account = store.createAccount(username, hash, profile, deviceId, brDate(store.now()));
+      for (const [provider, id, proof] of socialIds) store.linkNewSocial(provider, id, username, proof);
       return {
         status: true,
         token: store.issueToken(account.cpf),
@@ -141,10 +157,14 @@ export const accountRoutes =
     });
 
     app.put('/senha', async (request) => {
-      const account = bearerAccount(store, request);
+      const { account, token } = bearerSession(store, request);
       const password = objectBody(request).password;
       if (!filled(password, 128)) throw badRequest('Informe a nova senha');
-      account.password = password;
+      if ([...password].length < minPasswordLength)
+        throw badRequest(`A nova senha precisa de pelo menos ${minPasswordLength} caracteres`);
+      account.password = await hashPassword(password);
+      // Whoever held another session with the old password is signed out; this one goes on.
+      store.endOtherSessions(account.cpf, token);
       return { status: true };
     });
 

@@ -2,8 +2,17 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { Context } from '../context';
 import type { SocialProvider } from '../fixture';
-import { HttpError, badRequest, objectBody, optionalBearerAccount, requiredText } from '../http';
-import { sameSecret, type Account } from '../store';
+import {
+  HttpError,
+  TooManyAttempts,
+  badRequest,
+  objectBody,
+  optionalBearerAccount,
+  requiredText,
+} from '../http';
+import { verifyPassword } from '../passwords';
+import type { Account } from '../store';
+import type { Attempt, SignInThrottle } from '../throttle';
 
 const digitsOf = (text: string): string => text.replace(/[.\-\s]/g, '');
 
@@ -30,10 +39,20 @@ const socialFields: Record<SocialProvider, { id: string; proof: string }> = {
   apple: { id: 'appleId', proof: 'appleIdentityToken' },
 };
 
+const socialRefusal = (): HttpError =>
+  new HttpError(401, { mensagem: 'Não foi possível confirmar o login com a rede social' });
+
+/** An attempt that the throttle lets through, or its 429. */
+const attemptOf = (throttle: SignInThrottle, account: string, address: string): Attempt => {
+  const attempt = throttle.begin(account, address);
+  if ('retryAfter' in attempt) throw new TooManyAttempts(attempt.retryAfter);
+  return attempt;
+};
+
 export const authRoutes =
   (context: Context): FastifyPluginAsync =>
   async (app) => {
-    const { store } = context;
+    const { store, throttle } = context;
 
     app.post('/login', async (request) => {
       const body = objectBody(request);
@@ -41,10 +60,13 @@ export const authRoutes =
       const password = body.password;
       if (typeof login !== 'string' || typeof password !== 'string')
         throw badRequest('Informe login e password');
-      const account = store.accounts.get(digitsOf(login));
-      if (!account || !sameSecret(password, account.password)) {
+      const cpf = digitsOf(login);
+      const attempt = attemptOf(throttle, `cpf:${cpf}`, request.ip);
+      const account = store.accounts.get(cpf);
+      if (!(await verifyPassword(password, account?.password)) || !account) {
         throw new HttpError(403, { mensagem: 'CPF ou senha incorretos' });
       }
+      attempt.succeeded();
       if (!account.emailConfirmed) {
         return { emailValid: false, token: '', nome: account.profile.nome, foto: account.profile.fotoPerfil };
       }
@@ -70,15 +92,13 @@ export const authRoutes =
       app.post(`/usuario/login/${provider}`, async (request) => {
         const body = objectBody(request);
         const id = requiredText(body, fields.id);
+        const attempt = attemptOf(throttle, `${provider}:${id}`, request.ip);
         const proof = body[fields.proof];
-        if (typeof proof !== 'string' || proof === '') {
-          throw new HttpError(401, { mensagem: 'Não foi possível confirmar o login com a rede social' });
-        }
+        if (typeof proof !== 'string' || proof === '') throw socialRefusal();
         const outcome = store.checkSocial(provider, id, proof);
+        if (outcome === 'refused') throw socialRefusal();
+        attempt.succeeded();
         if (outcome === 'unknown') return { temCadastro: false };
-        if (outcome === 'refused') {
-          throw new HttpError(401, { mensagem: 'Não foi possível confirmar o login com a rede social' });
-        }
         return { temCadastro: true, ...signedIn(context, outcome) };
       });
     }

@@ -14,8 +14,8 @@ export const contentRoutes =
       }
       return store.publications[tipo].map((publication) => ({
         ...publication,
-        imagem: absoluteUrl(request, publication.imagem),
-        link: publication.link === null ? null : absoluteUrl(request, publication.link),
+        imagem: absoluteUrl(publication.imagem),
+        link: publication.link === null ? null : absoluteUrl(publication.link),
       }));
     });
 

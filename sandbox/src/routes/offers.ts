@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { Context } from '../context';
 import { brDate } from '../dates';
@@ -8,16 +8,16 @@ import { HttpError, bearerAccount } from '../http';
 export const offerRoutes =
   ({ store, absoluteUrl }: Context): FastifyPluginAsync =>
   async (app) => {
-    const withPictures = (request: FastifyRequest, offers: Offer[]): Offer[] =>
-      offers.map((offer) => ({ ...offer, fotoProduto: absoluteUrl(request, offer.fotoProduto) }));
+    const withPictures = (offers: Offer[]): Offer[] =>
+      offers.map((offer) => ({ ...offer, fotoProduto: absoluteUrl(offer.fotoProduto) }));
 
     app.get('/ofertas', async (request) => {
       const account = bearerAccount(store, request);
       const { ativaveis, preco2, outras } = account.offers;
       return {
-        ativaveis: withPictures(request, ativaveis),
-        preco2: withPictures(request, preco2),
-        outras: withPictures(request, outras),
+        ativaveis: withPictures(ativaveis),
+        preco2: withPictures(preco2),
+        outras: withPictures(outras),
         loja: store.storeName(account.profile.lojaPreferencia),
       };
     });
@@ -30,7 +30,7 @@ export const offerRoutes =
       );
       if (!offer) throw new HttpError(404, { mensagem: 'Oferta não encontrada' });
       if (!offer.dataAtivacao) offer.dataAtivacao = brDate(store.now());
-      return { data: withPictures(request, account.offers.ativaveis) };
+      return { data: withPictures(account.offers.ativaveis) };
     });
 
     app.get('/voucher', async (request) => bearerAccount(store, request).vouchers);
