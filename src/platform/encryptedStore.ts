@@ -54,13 +54,31 @@ type Deps = { crypto: Crypto; key: VaultKey; storage: TextStorage; prefix?: stri
 
 const CREDENTIAL_PREFIX = 'meucorvane.credential.';
 
-export const toBase64 = (bytes: Uint8Array): string => {
+const toBase64 = (bytes: Uint8Array): string => {
   let binary = '';
   bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
   return btoa(binary);
 };
-export const fromBase64 = (text: string): Uint8Array =>
+const fromBase64 = (text: string): Uint8Array =>
   Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+
+/** The text AES-GCM encrypted under `key`, as "iv.ciphertext" in base64. */
+export async function sealText(crypto: Crypto, key: CryptoKey, text: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+  return `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+}
+
+/** What `sealText` sealed; throws when the key is not the one it was sealed with. */
+export async function openText(crypto: Crypto, key: CryptoKey, sealed: string): Promise<string> {
+  const [iv, data] = sealed.split('.').map(fromBase64);
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: iv as BufferSource },
+    key,
+    data as BufferSource,
+  );
+  return new TextDecoder().decode(plain);
+}
 
 /** Texts by name, AES-GCM encrypted under the vault's key; `forget()` deletes that key. */
 export type EncryptedStore<Name extends string> = {
@@ -86,26 +104,14 @@ export function createEncryptedStore<Name extends string = CredentialKey>({
       try {
         const found = await key.find();
         if (!found) return null;
-        const [iv, data] = stored.split('.').map(fromBase64);
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: iv as BufferSource },
-          found,
-          data as BufferSource,
-        );
-        return new TextDecoder().decode(plain);
+        return await openText(crypto, found, stored);
       } catch {
         // A key lost with the browser's site data, or forgotten at sign-out, leaves no stored value.
         return null;
       }
     },
     async set(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await key.obtain(),
-        new TextEncoder().encode(value),
-      );
-      storage.setItem(prefix + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+      storage.setItem(prefix + name, await sealText(crypto, await key.obtain(), value));
     },
     forget: () => forgetKey(key),
   };

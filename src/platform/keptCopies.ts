@@ -2,7 +2,7 @@
  * The two ways the wallet's kept answers are stored: in the browser encrypted under the
  * credentials' WebCrypto key, on phones in secure storage split into small entries.
  */
-import { fromBase64, toBase64, type VaultKey } from './encryptedStore';
+import { openText, sealText, type VaultKey } from './encryptedStore';
 import type { KeptName, KeptStore } from './types';
 
 export type RemovableStorage = {
@@ -34,13 +34,7 @@ export function createEncryptedKeptStore({
       const current = stored ? await key() : undefined;
       if (!stored || !current) return null;
       try {
-        const [iv, data] = stored.split('.').map(fromBase64);
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: iv as BufferSource },
-          current,
-          data as BufferSource,
-        );
-        return new TextDecoder().decode(plain);
+        return await openText(crypto, current, stored);
       } catch {
         return null;
       }
@@ -51,13 +45,7 @@ export function createEncryptedKeptStore({
         storage.removeItem(WEB_PREFIX + name);
         return;
       }
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        current,
-        new TextEncoder().encode(value),
-      );
-      storage.setItem(WEB_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+      storage.setItem(WEB_PREFIX + name, await sealText(crypto, current, value));
     },
     async remove(name) {
       storage.removeItem(WEB_PREFIX + name);
