@@ -125,13 +125,15 @@ export function SignInScreen() {
     }
     setBusy(true);
     const login = cpfDigits(cpfText);
+    // The request travels while the store writes; both entries are written before the answer is read.
+    const answer = postLogin(login, passwordText);
     try {
       await services.credentials.set('password', passwordText);
       await services.credentials.set('login', login);
     } catch {
       // A store that cannot be written only costs the automatic sign-in next time.
     }
-    finish(loginOutcome(await postLogin(login, passwordText)), (session) => {
+    finish(loginOutcome(await answer), (session) => {
       // completeSignIn
       Keyboard.dismiss();
       services.navigate('Main', { ...session, goToPage: null, deviceId: deviceId.current });

@@ -79,8 +79,31 @@ export function decodeActivation(body: unknown): Offer[] | undefined {
 }
 
 export async function requestOffers(api: ApiClient, authorization: string): Promise<OffersReply | undefined> {
-  const result = await api.get('/ofertas', { Authorization: authorization });
-  return result.ok ? decodeOffersReply(result.body) : undefined;
+  const reply = await sharedOffersRequest(api, authorization);
+  return (
+    reply && {
+      ...reply,
+      ativaveis: [...reply.ativaveis],
+      preco2: [...reply.preco2],
+      outras: [...reply.outras],
+    }
+  );
+}
+
+const inFlight = new WeakMap<ApiClient, Map<string, Promise<OffersReply | undefined>>>();
+
+/** The home rows load together: one `GET /ofertas` per client and token while it is under way. */
+function sharedOffersRequest(api: ApiClient, authorization: string): Promise<OffersReply | undefined> {
+  const pending = inFlight.get(api) ?? new Map<string, Promise<OffersReply | undefined>>();
+  inFlight.set(api, pending);
+  const known = pending.get(authorization);
+  if (known) return known;
+  const request = api
+    .get('/ofertas', { Authorization: authorization })
+    .then((result) => (result.ok ? decodeOffersReply(result.body) : undefined))
+    .finally(() => pending.delete(authorization));
+  pending.set(authorization, request);
+  return request;
 }
 
 /** Activates one offer; resolves to the new activatable list, or undefined on any failure. */
