@@ -1,4 +1,3 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { jsonBody } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
 import { useServices, type Services } from '@/app/services';
@@ -292,7 +292,7 @@ export function SignInScreen() {
             }}
             style={[styles.social, styles.facebook, c.social]}
           >
-            <Foundation name="social-facebook" size={22} color="#fff" />
+            <Icon name="social-facebook" size={22} color="#fff" />
             <AppText style={[styles.socialText, c.socialText]}>Login com Facebook</AppText>
           </Pressable>
           <Pressable
@@ -304,7 +304,7 @@ export function SignInScreen() {
             }}
             style={[styles.social, styles.google, c.social]}
           >
-            <Foundation name="social-google-plus" size={22} color="#fff" />
+            <Icon name="social-google-plus" size={22} color="#fff" />
             <AppText style={[styles.socialText, c.socialText]}>Login com Google</AppText>
           </Pressable>
         </View>

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Image, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/ui/Icon';
 import { PhotoCaptureScreen } from '@/account/PhotoCaptureScreen';
 import { PasswordChangeScreen } from '@/account/PasswordChangeScreen';
 import { ProfileScreen } from '@/account/ProfileScreen';
@@ -62,8 +62,6 @@ export const STACK_ROUTES: RouteEntry[] = [
   { name: 'NovaSenha', screen: PasswordChangeScreen, header: 'logo', title: 'Voltar ao Menu' },
   { name: 'Notificacao', screen: NotificationsScreen, header: 'logo', title: 'Voltar ao Menu' },
 ];
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function LogoTitle() {
   return (
@@ -199,7 +197,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
           ),
           tabBarAccessibilityLabel: tab.label,
           tabBarIcon: ({ focused }) => (
-            <MaterialIcons
+            <Icon
               name={tab.icon}
               size={20}
               color={tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? '#e91e63' : GREY}
