@@ -22,37 +22,35 @@ function Loading() {
   );
 }
 
-export const GameScreen = lazyScreen(() => import('@/campaign/GameScreen').then((m) => m.GameScreen));
+export const GameScreen = lazyScreen(() => import('./screenChunks/campaign').then((m) => m.GameScreen));
 export const LuckyNumbersScreen = lazyScreen(() =>
-  import('@/campaign/LuckyNumbersScreen').then((m) => m.LuckyNumbersScreen),
+  import('./screenChunks/campaign').then((m) => m.LuckyNumbersScreen),
 );
 export const PrizePhotoScreen = lazyScreen(() =>
-  import('@/campaign/PrizePhotoScreen').then((m) => m.PrizePhotoScreen),
+  import('./screenChunks/campaign').then((m) => m.PrizePhotoScreen),
 );
-export const SignUpScreen = lazyScreen(() => import('@/account/SignUpScreen').then((m) => m.SignUpScreen));
+export const SignUpScreen = lazyScreen(() => import('./screenChunks/account').then((m) => m.SignUpScreen));
 export const SignUpDetailsScreen = lazyScreen(() =>
-  import('@/account/SignUpDetailsScreen').then((m) => m.SignUpDetailsScreen),
+  import('./screenChunks/account').then((m) => m.SignUpDetailsScreen),
 );
 export const PhotoCaptureScreen = lazyScreen(() =>
-  import('@/account/PhotoCaptureScreen').then((m) => m.PhotoCaptureScreen),
+  import('./screenChunks/account').then((m) => m.PhotoCaptureScreen),
 );
-export const ProfileScreen = lazyScreen(() => import('@/account/ProfileScreen').then((m) => m.ProfileScreen));
+export const ProfileScreen = lazyScreen(() => import('./screenChunks/account').then((m) => m.ProfileScreen));
 export const PasswordChangeScreen = lazyScreen(() =>
-  import('@/account/PasswordChangeScreen').then((m) => m.PasswordChangeScreen),
+  import('./screenChunks/account').then((m) => m.PasswordChangeScreen),
 );
-export const WebPageScreen = lazyScreen(() => import('@/home/WebPageScreen').then((m) => m.WebPageScreen));
-export const ContactScreen = lazyScreen(() => import('@/home/ContactScreen').then((m) => m.ContactScreen));
-export const MainMenuScreen = lazyScreen(() => import('@/home/MainMenuScreen').then((m) => m.MainMenuScreen));
+export const WebPageScreen = lazyScreen(() => import('./screenChunks/menu').then((m) => m.WebPageScreen));
+export const ContactScreen = lazyScreen(() => import('./screenChunks/menu').then((m) => m.ContactScreen));
+export const MainMenuScreen = lazyScreen(() => import('./screenChunks/menu').then((m) => m.MainMenuScreen));
 export const NotificationsScreen = lazyScreen(() =>
-  import('@/home/NotificationsScreen').then((m) => m.NotificationsScreen),
+  import('./screenChunks/menu').then((m) => m.NotificationsScreen),
 );
-export const OffersScreen = lazyScreen(() => import('@/offers/OffersScreen').then((m) => m.OffersScreen));
-export const VouchersScreen = lazyScreen(() =>
-  import('@/offers/VouchersScreen').then((m) => m.VouchersScreen),
-);
+export const OffersScreen = lazyScreen(() => import('./screenChunks/offers').then((m) => m.OffersScreen));
+export const VouchersScreen = lazyScreen(() => import('./screenChunks/offers').then((m) => m.VouchersScreen));
 
-/** The tabs a customer opens next from the home feed: fetched once the feed is drawn and idle. */
-const LIKELY_NEXT = [OffersScreen, MainMenuScreen, GameScreen, WebPageScreen];
+/** The tabs a customer opens next from the home feed (three chunks): fetched once the feed is drawn and idle. */
+const LIKELY_NEXT = [OffersScreen, MainMenuScreen, GameScreen];
 
 export function prefetchLikelyScreens(): () => void {
   const run = () => LIKELY_NEXT.forEach((screen) => void screen.load().catch(() => undefined));

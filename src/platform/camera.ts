@@ -16,10 +16,8 @@ const Preview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPrev
 
 export function createCamera(): CameraFacility {
   return {
-    requestPermission: async () => {
-      const { Camera } = await import('expo-camera');
-      return (await Camera.requestCameraPermissionsAsync()).granted;
-    },
+    // From the preview's chunk too: a library in two chunks would join the start-up bundle.
+    requestPermission: () => import('./cameraPreview').then((preview) => preview.requestPermission()),
     Preview,
   };
 }

@@ -1,4 +1,4 @@
-import { CameraView } from 'expo-camera';
+import { Camera, CameraView } from 'expo-camera';
 import { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,3 +34,6 @@ const Preview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPrev
 });
 
 export default Preview;
+
+export const requestPermission = async (): Promise<boolean> =>
+  (await Camera.requestCameraPermissionsAsync()).granted;
