@@ -24,22 +24,17 @@ bench.run(async () => {
     );
     await page.waitForTimeout(1000);
     await bench.watchLongTasks(page);
-    await page.evaluate(() => {
-      const w = window as never as { __frames: number };
-      w.__frames = 0;
-      const tick = () => {
-        w.__frames++;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await bench.countFrames(page);
     await bench.press(page, 'Jogar');
     const spinStart = Date.now();
     // The spin starts with the play's answer; the reels then turn for 4.8 s.
     await page.getByRole('img', { name: /^Roleta: / }).waitFor();
-    await page.waitForTimeout(SPIN_MS);
+    // The reels run as animations the browser keeps (none means the spin did not happen there).
+    await page.waitForTimeout(500);
+    const animations = (await page.evaluate('document.getAnimations().length')) as number;
+    await page.waitForTimeout(SPIN_MS - 500);
     const seconds = (Date.now() - spinStart) / 1000;
-    const frames = await page.evaluate(() => (window as never as { __frames: number }).__frames);
+    const frames = await bench.countedFrames(page);
     const long = await bench.longTasks(page);
     const figures = {
       cpu: CPU,
@@ -47,10 +42,11 @@ bench.run(async () => {
       over50ms: long.filter((ms) => ms > 50).length,
       longestTaskMs: Math.max(0, ...long),
       fps: frames / seconds,
+      animations,
     };
     console.log(`game spin, CPU x${CPU}, ${SPIN_MS} ms (goal: no long task over 50 ms)`);
     console.log(
-      `  ${figures.longTasks} long tasks (longest ${figures.longestTaskMs.toFixed(0)} ms), ${figures.fps.toFixed(0)} fps`,
+      `  ${figures.longTasks} long tasks (longest ${figures.longestTaskMs.toFixed(0)} ms), ${figures.fps.toFixed(0)} fps, ${figures.animations} reel animations running`,
     );
     bench.record('game', figures);
   } finally {

@@ -94,20 +94,25 @@ export async function press(page: Page, text: string): Promise<void> {
     .or(page.getByRole('tab', { name: text }))
     .first();
   await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`"${text}" has no box`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const onTop = await target.evaluate(
-    (element, point) => {
-      const hit = document.elementFromPoint(point.x, point.y);
-      const inView = point.x >= 0 && point.y >= 0 && point.x <= innerWidth && point.y <= innerHeight;
-      return inView && !!hit && (element === hit || element.contains(hit));
-    },
-    { x, y },
-  );
-  if (!onTop) throw new Error(`"${text}" is not in view and on top`);
-  await page.mouse.click(x, y);
+  // Pop-ups slide in: wait until the target stands still in view and on top.
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await target.boundingBox();
+    const point = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const onTop =
+      point &&
+      (await target.evaluate((element, { x, y }) => {
+        const hit = document.elementFromPoint(x, y);
+        const inView = x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+        return inView && !!hit && (element === hit || element.contains(hit));
+      }, point));
+    await page.waitForTimeout(100);
+    const still = await target.boundingBox();
+    if (point && onTop && still && still.x === box.x && still.y === box.y) {
+      await page.mouse.click(point.x, point.y);
+      return;
+    }
+  }
+  throw new Error(`"${text}" is not in view and on top`);
 }
 
 export async function typeSignIn(page: Page) {
@@ -132,16 +137,23 @@ export async function heapMiB(cdp: CDPSession): Promise<number> {
 
 /** Long tasks (over 50 ms) from now on, read back with `longTasks(page)`. */
 export const watchLongTasks = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as never as { __long: number[] };
-    w.__long = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({
-      type: 'longtask',
-    });
-  });
+  page.evaluate(`(() => {
+    window.__long = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__long.push(e.duration)))
+      .observe({ type: 'longtask' });
+  })()`);
 
-export const longTasks = (page: Page) =>
-  page.evaluate(() => (window as never as { __long: number[] }).__long.slice());
+export const longTasks = (page: Page) => page.evaluate('window.__long.slice()') as Promise<number[]>;
+
+/** Counts the frames the page draws from now on; `countedFrames(page)` reads the count. */
+export const countFrames = (page: Page) =>
+  page.evaluate(`(() => {
+    window.__frames = 0;
+    const tick = () => { window.__frames++; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+
+export const countedFrames = (page: Page) => page.evaluate('window.__frames') as Promise<number>;
 
 /** Keeps the figures of one benchmark for the README table. */
 export function record(name: string, figures: object) {

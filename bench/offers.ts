@@ -10,6 +10,8 @@ import { launchChromium } from '../e2e/chromium';
 import {
   APP_DIST,
   APP_PORT,
+  countedFrames,
+  countFrames,
   heapMiB,
   longTasks,
   openPage,
@@ -39,26 +41,13 @@ async function scrollColumn(page: Page) {
     });
   const before = await position();
   await watchLongTasks(page);
-  await page.evaluate(() => {
-    const w = window as never as { __frames: number; __counting: boolean };
-    w.__frames = 0;
-    w.__counting = true;
-    const tick = () => {
-      w.__frames++;
-      if (w.__counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await countFrames(page);
   const start = Date.now();
   while (Date.now() - start < SCROLL_MS) {
     await page.mouse.wheel(0, 120);
     await page.waitForTimeout(16);
   }
-  const frames = await page.evaluate(() => {
-    const w = window as never as { __frames: number; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
+  const frames = await countedFrames(page);
   const seconds = (Date.now() - start) / 1000;
   const long = await longTasks(page);
   return {
