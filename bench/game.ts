@@ -25,33 +25,46 @@ bench.run(async () => {
     await page.waitForTimeout(1000);
     await bench.watchLongTasks(page);
     await bench.countFrames(page);
+    // The moment the reels start to turn (their animations appear), taken in the page.
+    await page.evaluate(`(() => {
+      const look = () => {
+        if (document.getAnimations().length > 0) window.__spinStart = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
     await bench.press(page, 'Jogar');
-    const spinStart = Date.now();
-    // The spin starts with the play's answer; the reels then turn for 4.8 s.
-    await page.getByRole('img', { name: /^Roleta: / }).waitFor();
-    // The reels run as animations the browser keeps (none means the spin did not happen there).
-    await page.waitForTimeout(500);
+    const spinStart = (await (
+      await page.waitForFunction(() => (window as never as { __spinStart?: number }).__spinStart)
+    ).jsonValue()) as number;
     const animations = (await page.evaluate('document.getAnimations().length')) as number;
-    await page.waitForTimeout(SPIN_MS - 500);
-    const seconds = (Date.now() - spinStart) / 1000;
-    const frames = await bench.countedFrames(page);
-    const long = await bench.longTasks(page);
+    const framesBefore = await bench.countedFrames(page);
+    await page.waitForTimeout(SPIN_MS);
+    const frames = (await bench.countedFrames(page)) - framesBefore;
+    const entries = await bench.longTasks(page);
+    // A task that ends after the reels start counts as during the spin.
+    const during = entries.filter(([start, ms]) => start + ms > spinStart).map(([, ms]) => ms);
+    const before = entries.filter(([start, ms]) => start + ms <= spinStart).map(([, ms]) => ms);
     const figures = {
       cpu: CPU,
-      longTasks: long.length,
-      over50ms: long.filter((ms) => ms > 50).length,
-      longestTaskMs: Math.max(0, ...long),
-      fps: frames / seconds,
       animations,
+      longTasksDuringSpin: during.length,
+      longestDuringSpinMs: Math.max(0, ...during),
+      longTasksPressToSpin: before.length,
+      longestPressToSpinMs: Math.max(0, ...before),
+      fps: frames / (SPIN_MS / 1000),
     };
-    console.log(`game spin, CPU x${CPU}, ${SPIN_MS} ms (goal: no long task over 50 ms)`);
+    console.log(`game spin, CPU x${CPU}, the ${SPIN_MS} ms the reels turn (goal: no long task over 50 ms)`);
     console.log(
-      `  ${figures.longTasks} long tasks (longest ${figures.longestTaskMs.toFixed(0)} ms), ${figures.fps.toFixed(0)} fps, ${figures.animations} reel animations running`,
+      `  during the spin: ${figures.longTasksDuringSpin} long tasks (longest ${figures.longestDuringSpinMs.toFixed(0)} ms), ${figures.fps.toFixed(0)} fps, ${animations} reel animations`,
+    );
+    console.log(
+      `  press to spin (the play's answer drawn): ${figures.longTasksPressToSpin} long tasks (longest ${figures.longestPressToSpinMs.toFixed(0)} ms)`,
     );
     bench.record('game', figures);
   } finally {
     await close();
     await browser.close();
-    server.stop();
+    await server.stop();
   }
 });

@@ -26,6 +26,12 @@ export const DEMO = {
 };
 
 export async function serve(dist: string, port: number, env: Record<string, string> = {}) {
+  // A sandbox left on the port would answer in the new one's place.
+  const busy = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (busy) throw new Error(`port ${port} is taken`);
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), DIST_DIR: dist },
@@ -41,13 +47,17 @@ export async function serve(dist: string, port: number, env: Record<string, stri
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  stop(child);
+  await stop(child);
   throw new Error(`${url} did not start`);
 }
 
-const stop = (child: ChildProcess) => {
-  if (child.exitCode === null) child.kill('SIGTERM');
-};
+/** Stops a sandbox and resolves once it has left its port. */
+const stop = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -135,15 +145,16 @@ export async function heapMiB(cdp: CDPSession): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** Long tasks (over 50 ms) from now on, read back with `longTasks(page)`. */
+/** Long tasks (over 50 ms) from now on, read back with `longTasks(page)` as [start, duration] pairs. */
 export const watchLongTasks = (page: Page) =>
   page.evaluate(`(() => {
     window.__long = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__long.push(e.duration)))
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__long.push([e.startTime, e.duration])))
       .observe({ type: 'longtask' });
   })()`);
 
-export const longTasks = (page: Page) => page.evaluate('window.__long.slice()') as Promise<number[]>;
+export const longTasks = (page: Page) =>
+  page.evaluate('window.__long.slice()') as Promise<[number, number][]>;
 
 /** Counts the frames the page draws from now on; `countedFrames(page)` reads the count. */
 export const countFrames = (page: Page) =>

@@ -49,7 +49,7 @@ async function scrollColumn(page: Page) {
   }
   const frames = await countedFrames(page);
   const seconds = (Date.now() - start) / 1000;
-  const long = await longTasks(page);
+  const long = (await longTasks(page)).map(([, ms]) => ms);
   return {
     fps: frames / seconds,
     longTasks: long.length,
@@ -95,6 +95,6 @@ run(async () => {
     record('offers', results);
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
   }
 });

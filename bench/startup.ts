@@ -72,6 +72,6 @@ run(async () => {
     record('startup', summary);
   } finally {
     await browser.close();
-    servers.forEach((server) => server.stop());
+    await Promise.all(servers.map((server) => server.stop()));
   }
 });
