@@ -61,16 +61,18 @@ const stop = (child: ChildProcess) =>
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Texts whose first drawing the page records in `window.__marks` (checked before each frame paints). */
+/** Texts whose first drawing the page records in `window.__marks` (checked before each frame paints), and the last press. */
 const MARKS = `(() => {
   const wanted = ['Bem-vindo(a)', 'OFERTAS TABLOIDE'];
   const marks = (window.__marks = {});
   const check = () => {
     const text = document.body ? document.body.textContent || '' : '';
     for (const w of wanted) if (!(w in marks) && text.includes(w)) marks[w] = performance.now();
-    if (Object.keys(marks).length < wanted.length) requestAnimationFrame(check);
+    if (wanted.some((w) => !(w in marks))) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  // The moment a person's press lands (the last one), to time what it starts.
+  addEventListener('pointerdown', () => { marks.press = performance.now(); }, true);
 })();`;
 
 /** A fresh profile (empty cache and storage), CPU slowed `cpu` times, the marks installed. */

@@ -34,9 +34,8 @@ run(async () => {
         await page.goto(url, { waitUntil: 'commit' });
         const firstPaint = await waitForMark(page, 'Bem-vindo(a)');
         await typeSignIn(page);
-        const pressedAt = await page.evaluate(() => performance.now());
         await press(page, 'FAZER LOGIN');
-        const feed = (await waitForMark(page, 'OFERTAS TABLOIDE')) - pressedAt;
+        const feed = (await waitForMark(page, 'OFERTAS TABLOIDE')) - (await waitForMark(page, 'press'));
         return { firstPaint, feed };
       } finally {
         await close();
