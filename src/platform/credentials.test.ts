@@ -51,6 +51,17 @@ describe('browser credential store', () => {
     expect(await createEncryptedStore(parts).get('password')).toBe('segredo-123');
   });
 
+  it('makes its key on the first empty read, so the first sign-in does not wait for it', async () => {
+    const parts = browserParts();
+    const save = jest.fn(parts.vault.save);
+    const store = createEncryptedStore({ ...parts, vault: { ...parts.vault, save } });
+    expect(await store.get('login')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(save).toHaveBeenCalledTimes(1);
+    await store.set('login', '123');
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it('treats an entry it cannot decrypt as none', async () => {
     const parts = browserParts();
     await createEncryptedStore(parts).set('login', '123');

@@ -40,7 +40,11 @@ export function createEncryptedStore({ crypto, vault, storage }: Deps): Credenti
   return {
     async get(name: CredentialKey) {
       const stored = storage.getItem(PREFIX + name);
-      if (!stored) return null;
+      if (!stored) {
+        // Nothing stored yet: make the key now, so the first sign-in does not wait for it.
+        void key().catch(() => undefined);
+        return null;
+      }
       try {
         const [iv, data] = stored.split('.').map(fromBase64);
         const plain = await crypto.subtle.decrypt(
