@@ -1,14 +1,15 @@
 /**
- * Web bundle benchmark: gzip size of the exported JavaScript, the share of it that is the app's
- * own code (attributed through the source map), and the ratio to the reference app, which
- * carries the same libraries and draws one screen.
+ * Web bundle benchmark: the gzipped JavaScript loaded at start (the scripts index.html names) and
+ * in all, for the app and for the same-shape reference built in the same run from the same
+ * packages; and how much of everything the app ships is its own (code, documents, pictures, font).
  */
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = join(__dirname, '..');
+import { APP_DIST, record, REFERENCE_DIST, root } from './lib';
+
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' as const };
 
 function exportWeb(cwd: string, out: string) {
@@ -17,7 +18,6 @@ function exportWeb(cwd: string, out: string) {
     env,
     stdio: 'pipe',
   });
-  return join(cwd, out, '_expo', 'static', 'js', 'web');
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -60,36 +60,64 @@ function bytesPerSource(code: string, map: { sources: string[]; mappings: string
   return sizes;
 }
 
-function measure(dir: string) {
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  let own = 0;
-  let mapped = 0;
-  for (const file of files) {
-    const code = readFileSync(join(dir, file), 'utf8');
-    raw += Buffer.byteLength(code);
-    gzip += gzipSync(code, { level: 9 }).length;
-    try {
-      const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
-      for (const [source, bytes] of bytesPerSource(code, map)) {
-        mapped += bytes;
-        if (/(^|\/)src\//.test(source) && !source.includes('node_modules')) own += bytes;
-      }
-    } catch {
-      // no map for this chunk
-    }
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+
+const isOwnSource = (source: string) =>
+  /(^|\/)(src|assets)\//.test(source) && !source.includes('node_modules');
+
+function measure(dist: string) {
+  const jsDir = join(dist, '_expo/static/js/web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = new Set(
+    [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
+  );
+  let startGzip = 0;
+  let allGzip = 0;
+  let allRaw = 0;
+  let ownJs = 0;
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(join(jsDir, file), 'utf8');
+    const gzip = gzipSync(code, { level: 9 }).length;
+    allGzip += gzip;
+    allRaw += Buffer.byteLength(code);
+    if (atStart.has(file)) startGzip += gzip;
+    const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8'));
+    for (const [source, bytes] of bytesPerSource(code, map)) if (isOwnSource(source)) ownJs += bytes;
   }
-  return { raw, gzip, ownShare: mapped ? own / mapped : 0 };
+  // Pictures and fonts exported from the app's own assets/ folder (libraries' ones sit under node_modules).
+  const assetFiles = filesUnder(dist).filter(
+    (f) => relative(dist, f).startsWith('assets/') && !/\.(br|gz)$/.test(f),
+  );
+  const ownAssets = assetFiles
+    .filter((f) => !relative(dist, f).includes('node_modules'))
+    .reduce((sum, f) => sum + statSync(f).size, 0);
+  const allAssets = assetFiles.reduce((sum, f) => sum + statSync(f).size, 0);
+  return { startFiles: atStart.size, startGzip, allGzip, allRaw, ownJs, ownAssets, allAssets };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const app = measure(exportWeb(root, '.cache/bench-dist'));
-const reference = measure(exportWeb(join(root, 'bench', 'reference'), 'dist'));
+exportWeb(root, relative(root, APP_DIST));
+execSync(`node scripts/postbuild-web.mjs ${APP_DIST}`, { cwd: root, stdio: 'pipe' });
+exportWeb(join(root, 'bench/reference'), 'dist');
+const app = measure(APP_DIST);
+const reference = measure(REFERENCE_DIST);
+const ownShare = (app.ownJs + app.ownAssets) / (app.allRaw + app.allAssets);
 
-console.log('web bundle (JavaScript, gzip -9)');
-console.log(`  ratio app / reference:        ${(app.gzip / reference.gzip).toFixed(2)}x   (budget <= 1.40x)`);
-console.log(`  app's own code share:         ${(app.ownShare * 100).toFixed(1)}%   (budget <= 25%)`);
-console.log(`  app:       ${kb(app.raw)} raw, ${kb(app.gzip)} gzip`);
-console.log(`  reference: ${kb(reference.raw)} raw, ${kb(reference.gzip)} gzip`);
+console.log('web bundle (JavaScript gzip -9; own share counts raw bytes of code, documents and pictures)');
+console.log(
+  `  JS loaded at start, app / reference:  ${(app.startGzip / reference.startGzip).toFixed(2)}x   (goal <= 1.00x)`,
+);
+console.log(
+  `  app:       ${kb(app.startGzip)} at start (${app.startFiles} files), ${kb(app.allGzip)} in all chunks`,
+);
+console.log(
+  `  reference: ${kb(reference.startGzip)} at start (${reference.startFiles} files), ${kb(reference.allGzip)} in all`,
+);
+console.log(
+  `  app's own: ${kb(app.ownJs)} of code and documents + ${kb(app.ownAssets)} of pictures and fonts = ${(ownShare * 100).toFixed(1)}% of ${kb(app.allRaw + app.allAssets)} shipped`,
+);
+record('bundle', { app, reference, ratio: app.startGzip / reference.startGzip, ownShare });

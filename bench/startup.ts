@@ -1,75 +1,76 @@
 /**
- * Start-up benchmark in headless Chromium: time from navigation start to the sign-in screen's
- * "Bem-vindo(a)" on screen, median of several runs, against the reference app's first text.
+ * Start-up benchmark in headless Chromium with the CPU slowed 4 times and a cold cache: time from
+ * navigation to the sign-in screen's "Bem-vindo(a)" drawn, and from the sign-in press to the feed's
+ * "OFERTAS TABLOIDE" drawn; app and same-shape reference in interleaved runs, medians.
  * Run `bench/bundle.ts` first: it leaves both web builds in place.
  */
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-
 import { launchChromium } from '../e2e/chromium';
 
-const root = join(__dirname, '..');
+import {
+  APP_DIST,
+  APP_PORT,
+  median,
+  openPage,
+  press,
+  record,
+  REFERENCE_DIST,
+  REFERENCE_PORT,
+  run,
+  serve,
+  typeSignIn,
+  waitForMark,
+} from './lib';
+
 const RUNS = Number(process.env.RUNS ?? 9);
+const CPU = 4;
 
-function serve(dist: string, port: number) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-    stdio: 'ignore',
-  });
-  return child;
-}
-
-async function waitUp(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not start`);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function main() {
-  const servers = [
-    serve(join(root, '.cache/bench-dist'), 8795),
-    serve(join(root, 'bench/reference/dist'), 8796),
-  ];
+run(async () => {
+  const servers = await Promise.all([serve(APP_DIST, APP_PORT), serve(REFERENCE_DIST, REFERENCE_PORT)]);
+  const browser = await launchChromium();
   try {
-    await Promise.all([waitUp('http://127.0.0.1:8795/'), waitUp('http://127.0.0.1:8796/')]);
-    const browser = await launchChromium();
-
-    const time = async (url: string) => {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.getByText('Bem-vindo(a)').first().waitFor();
-      const ms = await page.evaluate(() => performance.now());
-      await context.close();
-      return ms;
+    const once = async (url: string) => {
+      const { page, close } = await openPage(browser, CPU);
+      try {
+        await page.goto(url, { waitUntil: 'commit' });
+        const firstPaint = await waitForMark(page, 'Bem-vindo(a)');
+        await typeSignIn(page);
+        await press(page, 'FAZER LOGIN');
+        const feed = (await waitForMark(page, 'OFERTAS TABLOIDE')) - (await waitForMark(page, 'press'));
+        return { firstPaint, feed };
+      } finally {
+        await close();
+      }
     };
-    const app: number[] = [];
-    const reference: number[] = [];
-    await time('http://127.0.0.1:8795/');
-    await time('http://127.0.0.1:8796/');
+    const [app, reference] = [servers[0].url, servers[1].url].map(() => ({
+      firstPaint: [] as number[],
+      feed: [] as number[],
+    }));
     for (let i = 0; i < RUNS; i++) {
-      app.push(await time('http://127.0.0.1:8795/'));
-      reference.push(await time('http://127.0.0.1:8796/'));
+      for (const [figures, url] of [
+        [app, servers[0].url],
+        [reference, servers[1].url],
+      ] as const) {
+        const { firstPaint, feed } = await once(url);
+        figures.firstPaint.push(firstPaint);
+        figures.feed.push(feed);
+      }
     }
-    await browser.close();
-    console.log(`start-up to "Bem-vindo(a)" (median of ${RUNS})`);
+    const summary = {
+      cpu: CPU,
+      runs: RUNS,
+      app: { firstPaint: median(app.firstPaint), feed: median(app.feed) },
+      reference: { firstPaint: median(reference.firstPaint), feed: median(reference.feed) },
+    };
+    console.log(`start-up, CPU x${CPU}, cold cache, median of ${RUNS} interleaved runs`);
     console.log(
-      `  ratio app / reference:  ${(median(app) / median(reference)).toFixed(2)}x   (budget <= 1.50x)`,
+      `  first paint of sign-in:   app ${summary.app.firstPaint.toFixed(0)} ms, reference ${summary.reference.firstPaint.toFixed(0)} ms, ratio ${(summary.app.firstPaint / summary.reference.firstPaint).toFixed(2)}x   (goal <= 1.15x)`,
     );
-    console.log(`  app:       ${median(app).toFixed(0)} ms`);
-    console.log(`  reference: ${median(reference).toFixed(0)} ms`);
+    console.log(
+      `  sign-in press -> feed:    app ${summary.app.feed.toFixed(0)} ms, reference ${summary.reference.feed.toFixed(0)} ms, ratio ${(summary.app.feed / summary.reference.feed).toFixed(2)}x   (goal <= 1.30x)`,
+    );
+    record('startup', summary);
   } finally {
-    servers.forEach((s) => s.kill());
+    await browser.close();
+    await Promise.all(servers.map((server) => server.stop()));
   }
-}
-
-void main();
+});

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The app in its main use: the sandbox backend serving the web build on one origin.
-#   npm start           build the web app and serve it with the sandbox
+#   npm start           build the web app (when its sources changed) and serve it with the sandbox
 #   npm start -- --dev  sandbox plus the Expo dev server (hot reload) on port 8081
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -15,6 +15,19 @@ if [ "${1:-}" = "--dev" ]; then
   trap 'kill $SANDBOX_PID 2>/dev/null' EXIT
   npx expo start --web --port 8081
 else
-  npm run build:web
+  # The build is redone only when its inputs changed: the sources, the packages and the settings.
+  stamp="$(
+    {
+      find src assets public index.ts app.config.ts package-lock.json babel.config.js metro.config.js \
+        scripts/postbuild-web.mjs -type f 2>/dev/null | LC_ALL=C sort | xargs sha256sum
+      env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort
+    } | sha256sum | cut -d' ' -f1
+  )"
+  if [ -f dist/index.html ] && [ "$(cat dist/.build-stamp 2>/dev/null)" = "$stamp" ]; then
+    echo "web build is up to date (dist/.build-stamp)"
+  else
+    npm run build:web
+    echo "$stamp" >dist/.build-stamp
+  fi
   exec env PORT="$PORT" DIST_DIR=dist npx tsx sandbox/src/main.ts
 fi

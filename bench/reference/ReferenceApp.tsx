@@ -1,66 +1,81 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { CameraView } from 'expo-camera';
-import { LinearGradient } from 'expo-linear-gradient';
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as MediaLibrary from 'expo-media-library/legacy';
-import * as Notifications from 'expo-notifications';
-import * as SecureStore from 'expo-secure-store';
 import { StatusBar } from 'expo-status-bar';
-import LottieView from 'lottie-react-native';
-import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { captureRef } from 'react-native-view-shot';
-import { WebView } from 'react-native-webview';
 
-// Referenced so that the bundler keeps every library, as the app does.
-export const libraries = [
-  CameraView,
-  LinearGradient,
-  ImageManipulator,
-  MediaLibrary,
-  Notifications,
-  SecureStore,
-  LottieView,
-  captureRef,
-  WebView,
-  MaterialIcons,
-];
+// The app's shape with nothing of its own: a stack over five tabs, the icon font, safe areas and
+// one sign-in screen whose button opens a feed with the same first title.
 
 const Stack = createStackNavigator();
 const Tab = createBottomTabNavigator();
 
-function Welcome() {
+function SignIn() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  const [cpf, setCpf] = useState('');
+  const [password, setPassword] = useState('');
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Bem-vindo(a)</Text>
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <Text style={{ fontSize: 24 }}>Bem-vindo(a)</Text>
+      <TextInput placeholder="Insira seu CPF" value={cpf} onChangeText={setCpf} />
+      <TextInput placeholder="Insira sua Senha" value={password} onChangeText={setPassword} secureTextEntry />
+      <Pressable role="button" onPress={() => navigation.navigate('App')}>
+        <Text>FAZER LOGIN</Text>
+      </Pressable>
     </View>
   );
 }
 
+function Feed() {
+  return (
+    <ScrollView>
+      <Text role="heading">OFERTAS TABLOIDE</Text>
+    </ScrollView>
+  );
+}
+
+const Empty = () => <View />;
+
+const TABS: {
+  name: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  screen: ComponentType;
+}[] = [
+  { name: 'Inicio', icon: 'home', screen: Feed },
+  { name: 'Melgrana 2021', icon: 'cake', screen: Empty },
+  { name: 'Delivery', icon: 'local-shipping', screen: Empty },
+  { name: 'Ofertas', icon: 'local-offer', screen: Empty },
+  { name: 'Menu', icon: 'menu', screen: Empty },
+];
+
 function Tabs() {
   return (
-    <Tab.Navigator>
-      <Tab.Screen name="Inicio" component={Welcome} />
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.screen}
+          options={{ tabBarIcon: ({ color }) => <MaterialIcons name={tab.icon} size={20} color={color} /> }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
 
 export function ReferenceApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Login" component={Welcome} options={{ headerShown: false }} />
-            <Stack.Screen name="App" component={Tabs} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Login" component={SignIn} options={{ headerShown: false }} />
+          <Stack.Screen name="App" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

@@ -1,5 +1,5 @@
-// The smallest app that carries the same libraries as Meu Corvane and draws one screen: the
-// yardstick for the bundle-size and start-up benchmarks.
+// The same-shape minimal app built from the main project's packages: the yardstick for the
+// bundle-size and start-up benchmarks.
 import { registerRootComponent } from 'expo';
 
 import { ReferenceApp } from './ReferenceApp';

@@ -152,7 +152,36 @@ const checkFixture = (data: unknown): Fixture => {
 };
 
 /** Reads the fixture from a JSON file (the seed by default) or takes an object; always returns a fresh copy. */
-export const loadFixture = (source: string | Fixture = defaultFixturePath): Fixture =>
+export const loadFixture = (source: string | Fixture = fixtureSetting()): Fixture =>
   checkFixture(
     typeof source === 'string' ? JSON.parse(readFileSync(source, 'utf8')) : structuredClone(source),
   );
+
+/** The demo account's three lists grown to `count` offers each, from the seed's own offers. */
+export const bigOffersFixture = (count = 500): Fixture => {
+  const seed: Fixture = JSON.parse(readFileSync(defaultFixturePath, 'utf8'));
+  const grow = (list: Offer[], firstId: number): Offer[] =>
+    Array.from({ length: count }, (_, i) => {
+      const model = list[i % list.length];
+      return { ...model, idOferta: firstId + i, titulo: `${model.titulo} (${i + 1})` };
+    });
+  const demo = seed.accounts.find((account) => account.emailConfirmed && account.offers);
+  if (demo?.offers) {
+    demo.offers = {
+      ativaveis: grow(demo.offers.ativaveis, 100_000),
+      preco2: grow(demo.offers.preco2, 200_000),
+      outras: grow(demo.offers.outras, 300_000),
+    };
+  }
+  return seed;
+};
+
+/**
+ * What `FIXTURE` selects: unset for the seed, `big-offers` for the demo account with 3 × 500
+ * offers (built at start, for the browser benchmarks), or the path of a fixture JSON file.
+ */
+export function fixtureSetting(setting = process.env.FIXTURE): string | Fixture {
+  if (!setting) return defaultFixturePath;
+  if (setting === 'big-offers') return bigOffersFixture();
+  return path.resolve(setting);
+}

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, test } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -329,4 +330,46 @@ describe('bad input never breaks the server', () => {
       }
     });
   }
+});
+
+describe('the web build is served compressed and cached by name', () => {
+  const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const hashedBuild = (): string => {
+    const dir = webBuild();
+    const chunk = path.join(dir, '_expo/static/js/web');
+    mkdirSync(chunk, { recursive: true });
+    writeFileSync(path.join(dir, HASHED), `var app = ${JSON.stringify('corvane '.repeat(500))};`);
+    return dir;
+  };
+
+  const cases: { url: string; encoding: string; served?: string; cache: string }[] = [
+    { url: HASHED, encoding: 'br, gzip', served: 'br', cache: 'public, max-age=31536000, immutable' },
+    { url: HASHED, encoding: 'gzip', served: 'gzip', cache: 'public, max-age=31536000, immutable' },
+    { url: HASHED, encoding: 'identity', cache: 'public, max-age=31536000, immutable' },
+    { url: '/', encoding: 'br', cache: 'no-cache' },
+    { url: '/Ofertas', encoding: 'br', cache: 'no-cache' },
+  ];
+  for (const { url, encoding, served, cache } of cases) {
+    test(`${url} with ${encoding}`, async () => {
+      const response = await newServer({ distDir: hashedBuild() }).inject({
+        url,
+        headers: { 'accept-encoding': encoding },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-encoding'], served);
+      assert.equal(response.headers['cache-control'], cache);
+      if (!served && url === HASHED) assert.match(response.body, /^var app = "corvane/);
+    });
+  }
+
+  test('the compressed copy holds the same bytes', async () => {
+    const response = await newServer({ distDir: hashedBuild() }).inject({
+      url: HASHED,
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(
+      brotliDecompressSync(response.rawPayload).toString(),
+      `var app = ${JSON.stringify('corvane '.repeat(500))};`,
+    );
+  });
 });

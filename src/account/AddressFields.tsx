@@ -1,7 +1,7 @@
 /** The birth date, gender, favourite store and address fields that the sign-up and the profile share. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useServices } from '@/app/services';
 import { MASKS } from '@/ui/masks';
 import { SelectPicker, type PickerItem } from '@/ui/SelectPicker';
@@ -88,7 +88,7 @@ export function AddressFields({ values, onChange }: AddressProps) {
         onBlur={() => void lookUpCep()}
         placeholder="CEP"
         keyboardType="numeric"
-        trailing={<MaterialIcons name="search" size={22} color="#777" accessible={false} />}
+        trailing={<Icon name="search" size={22} color="#777" accessible={false} />}
       />
       <TextLink
         label="Não sei meu CEP"

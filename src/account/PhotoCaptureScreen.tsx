@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useServices } from '@/app/services';
 import type { CameraFacing, CameraHandle, ImageAction, ImageSaveOptions } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
@@ -107,7 +107,7 @@ export function PhotoCaptureScreen() {
           onPress={() => void capture()}
           style={styles.shutter}
         >
-          <MaterialIcons name="photo-camera" size={36} color="#fff" accessible={false} />
+          <Icon name="photo-camera" size={36} color="#fff" accessible={false} />
         </Pressable>
       </View>
 
@@ -122,10 +122,10 @@ export function PhotoCaptureScreen() {
               accessibilityLabel="Descartar foto"
               onPress={() => setPreviewOpen(false)}
             >
-              <MaterialIcons name="close" size={56} color="#e53935" accessible={false} />
+              <Icon name="close" size={56} color="#e53935" accessible={false} />
             </Pressable>
             <Pressable role="button" accessibilityLabel="Usar foto" onPress={() => void confirm()}>
-              <MaterialIcons name="check" size={56} color="#2e9d3a" accessible={false} />
+              <Icon name="check" size={56} color="#2e9d3a" accessible={false} />
             </Pressable>
           </View>
         </View>

@@ -116,6 +116,26 @@ describe('signInWithCpf', () => {
     expect(screen.getByPlaceholderText('Insira seu CPF').props.value).toBe('');
   });
 
+  it('sends the request while the store writes, and reads the answer only after both entries', async () => {
+    const credentials = createMemoryCredentialStore();
+    const writes: (() => void)[] = [];
+    const set = credentials.set;
+    credentials.set = (key, value) =>
+      new Promise<void>((resolve) => writes.push(() => void set(key, value).then(resolve)));
+    const fake = await open((f) => {
+      f.services.credentials = credentials;
+      f.services.api.on('POST /login', answer(SESSION));
+    });
+    await typeAndSubmit(VALID_CPF, 'segredo');
+    expect(fake.services.api.calls.map((call) => call.path)).toEqual(['/login']);
+    expect(fake.navigations).toEqual([]);
+    await act(async () => writes[0]());
+    expect(fake.navigations).toEqual([]);
+    await act(async () => writes[1]());
+    expect([...credentials.entries.keys()].sort()).toEqual(['login', 'password']);
+    expect(fake.navigations.map((n) => n.name)).toEqual(['Main']);
+  });
+
   it('keeps a refused password stored and offers chat, sign-up and retry', async () => {
     const fake = await open((f) => f.services.api.on('POST /login', failure(403)));
     await typeAndSubmit(VALID_CPF, 'errada');

@@ -1,4 +1,3 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { jsonBody } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
 import { useServices, type Services } from '@/app/services';
@@ -136,13 +136,15 @@ export function SignInScreen() {
     }
     setBusy(true);
     const login = cpfDigits(cpfText);
+    // The request travels while the store writes; both entries are written before the answer is read.
+    const answer = postLogin(login, passwordText);
     try {
       await services.credentials.set('password', passwordText);
       await services.credentials.set('login', login);
     } catch {
       // A store that cannot be written only costs the automatic sign-in next time.
     }
-    finish(loginOutcome(await postLogin(login, passwordText)), (session) => {
+    finish(loginOutcome(await answer), (session) => {
       // completeSignIn
       Keyboard.dismiss();
       void services.wallet.signedIn(login);
@@ -308,7 +310,7 @@ export function SignInScreen() {
             }}
             style={[styles.social, styles.facebook, c.social]}
           >
-            <Foundation name="social-facebook" size={22} color="#fff" />
+            <Icon name="social-facebook" size={22} color="#fff" />
             <AppText style={[styles.socialText, c.socialText]}>Login com Facebook</AppText>
           </Pressable>
           <Pressable
@@ -320,7 +322,7 @@ export function SignInScreen() {
             }}
             style={[styles.social, styles.google, c.social]}
           >
-            <Foundation name="social-google-plus" size={22} color="#fff" />
+            <Icon name="social-google-plus" size={22} color="#fff" />
             <AppText style={[styles.socialText, c.socialText]}>Login com Google</AppText>
           </Pressable>
         </View>

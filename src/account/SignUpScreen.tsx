@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import { AppText } from '@/ui/AppText';
@@ -170,7 +170,7 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
           onPress={() => setAceito((value) => !value)}
           style={styles.tickArea}
         >
-          <MaterialIcons
+          <Icon
             name={aceito ? 'check-box' : 'check-box-outline-blank'}
             size={24}
             color={aceito ? RED : '#777'}

@@ -1,5 +1,4 @@
 /** Pieces shared by the sign-up, profile and password forms. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, type ReactNode } from 'react';
 import {
   Image,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { useServices } from '@/app/services';
 import { AppText } from '@/ui/AppText';
 import { applyMask, MASKS } from '@/ui/masks';
@@ -116,10 +116,8 @@ export function PasswordFields({
 
 /** The green tick or red cross beside the e-mail, as the backend judged it. */
 function EmailStatus({ valid, invalid }: { valid: boolean; invalid: boolean }) {
-  if (valid)
-    return <MaterialIcons name="check" size={22} color="#2e9d3a" accessibilityLabel="E-mail aceito" />;
-  if (invalid)
-    return <MaterialIcons name="close" size={22} color={RED} accessibilityLabel="E-mail recusado" />;
+  if (valid) return <Icon name="check" size={22} color="#2e9d3a" accessibilityLabel="E-mail aceito" />;
+  if (invalid) return <Icon name="close" size={22} color={RED} accessibilityLabel="E-mail recusado" />;
   return null;
 }
 
@@ -184,7 +182,7 @@ export function PhotoRow({ photo, onPress }: { photo: string | null | undefined;
         {hasPhoto(photo) ? (
           <Image source={{ uri: photoUri(photo) }} style={styles.photo} accessibilityLabel="Sua foto" />
         ) : (
-          <MaterialIcons name="photo-camera" size={34} color="#fff" accessible={false} />
+          <Icon name="photo-camera" size={34} color="#fff" accessible={false} />
         )}
       </Pressable>
       <AppText style={styles.photoText}>Selecione uma fotos de sua galeria ou tire uma foto agora.</AppText>

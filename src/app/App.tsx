@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
 
 import { createAppServices } from './appServices';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef, reportUnhandledAction } from './navigator';
 import { RouteMap } from './routeMap';
 import { ServicesProvider, type Services } from './services';
@@ -16,7 +15,7 @@ export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());
   const [width] = useState(() => services.windowWidth());
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <StatusBar style="dark" />
@@ -30,8 +29,6 @@ export function App({ services: given }: { services?: Services }) {
           <AlertHost />
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,29 +1,32 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Image, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PhotoCaptureScreen } from '@/account/PhotoCaptureScreen';
-import { PasswordChangeScreen } from '@/account/PasswordChangeScreen';
-import { ProfileScreen } from '@/account/ProfileScreen';
+import { Icon, type IconName } from '@/ui/Icon';
 import { SignInScreen } from '@/account/SignInScreen';
-import { SignUpDetailsScreen } from '@/account/SignUpDetailsScreen';
-import { SignUpScreen } from '@/account/SignUpScreen';
 import { runCampaignTermsGate } from '@/campaign/campaignTermsGate';
-import { GameScreen } from '@/campaign/GameScreen';
-import { LuckyNumbersScreen } from '@/campaign/LuckyNumbersScreen';
-import { PrizePhotoScreen } from '@/campaign/PrizePhotoScreen';
-import { ContactScreen } from '@/home/ContactScreen';
 import { HomeScreen } from '@/home/HomeScreen';
-import { MainMenuScreen } from '@/home/MainMenuScreen';
-import { NotificationsScreen } from '@/home/NotificationsScreen';
-import { WebPageScreen } from '@/home/WebPageScreen';
-import { OffersScreen } from '@/offers/OffersScreen';
-import { VouchersScreen } from '@/offers/VouchersScreen';
 
+import {
+  ContactScreen,
+  GameScreen,
+  LuckyNumbersScreen,
+  MainMenuScreen,
+  NotificationsScreen,
+  OffersScreen,
+  PasswordChangeScreen,
+  PhotoCaptureScreen,
+  PrizePhotoScreen,
+  ProfileScreen,
+  SignUpDetailsScreen,
+  SignUpScreen,
+  VouchersScreen,
+  WebPageScreen,
+  prefetchLikelyScreens,
+} from './lazyScreens';
 import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from './navigationTypes';
 import type { Services } from './services';
 
@@ -62,8 +65,6 @@ export const STACK_ROUTES: RouteEntry[] = [
   { name: 'NovaSenha', screen: PasswordChangeScreen, header: 'logo', title: 'Voltar ao Menu' },
   { name: 'Notificacao', screen: NotificationsScreen, header: 'logo', title: 'Voltar ao Menu' },
 ];
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function LogoTitle() {
   return (
@@ -173,6 +174,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 function AppTabs({ services, labelSize }: { services: Services; labelSize: number }) {
   const handlers = tabPressHandlers(services);
   const insets = useSafeAreaInsets();
+  useEffect(() => prefetchLikelyScreens(), []);
   return (
     <Tab.Navigator
       initialRouteName="Main"
@@ -201,7 +203,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
           ),
           tabBarAccessibilityLabel: tab.label,
           tabBarIcon: ({ focused }) => (
-            <MaterialIcons
+            <Icon
               name={tab.icon}
               size={20}
               color={tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? '#e91e63' : GREY}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -21,6 +21,7 @@ import {
   CONNECTING_PLATE,
   LOSS_IMAGE,
   LOSS_IMAGE_LABEL,
+  loadCelebration,
   NO_PLAYS_PLATE,
   PRIZES,
   REEL_ALPHABET,
@@ -31,6 +32,7 @@ import {
   widthBranch,
   type BranchSizes,
   type GameState,
+  type PrizeValue,
 } from './game';
 import { SlotReels } from './SlotReels';
 import { useGame } from './useGame';
@@ -199,7 +201,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
           </Pressable>
           {state.animacao ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none" accessible={false}>
-              <AnimationPlayer source={prize.animation} style={StyleSheet.absoluteFill} />
+              <Celebration value={prize.premio} />
             </View>
           ) : null}
         </ResultPopup>
@@ -309,6 +311,18 @@ type PopupProps = {
   onClose: () => void;
   children?: ReactNode;
 };
+
+function Celebration({ value }: { value: PrizeValue }) {
+  const [document, setDocument] = useState<object | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loadCelebration(value).then((loaded) => shown && setDocument(loaded));
+    return () => {
+      shown = false;
+    };
+  }, [value]);
+  return document ? <AnimationPlayer source={document} style={StyleSheet.absoluteFill} /> : null;
+}
 
 const ResultPopup = memo(function ResultPopup({
   visible,

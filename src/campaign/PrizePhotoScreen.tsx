@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import type { CameraHandle } from '@/platform/types';
@@ -82,7 +82,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
           accessibilityLabel="Tirar foto"
           style={styles.captureButton}
         >
-          <MaterialIcons name="photo-camera" size={36} color="#fff" />
+          <Icon name="photo-camera" size={36} color="#fff" />
         </Pressable>
       </View>
 
@@ -133,7 +133,7 @@ function ReviewButton({
   dark,
 }: {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   onPress: () => void;
   dark: boolean;
 }) {
@@ -145,7 +145,7 @@ function ReviewButton({
       accessibilityLabel={label}
       style={styles.reviewButton}
     >
-      <MaterialIcons name={icon} size={28} color={color} />
+      <Icon name={icon} size={28} color={color} />
       <AppText style={[styles.reviewLabel, { color }]}>{label}</AppText>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Easing, Text } from 'react-native';
 
+import { backOutCurve } from './reels';
 import { SlotReels, TURNS, reelDuration, reelOffsets, reelStrip } from './SlotReels';
 
 const ALPHABET = '0123';
@@ -47,4 +48,11 @@ it('draws one reel per target symbol with every symbol of the alphabet', async (
   const perReel = reelStrip(ALPHABET).length / ALPHABET.length;
   for (const symbol of ALPHABET) expect(screen.getAllByText(`symbol ${symbol}`)).toHaveLength(3 * perReel);
   expect(screen.getByLabelText('Roleta: 3, 1, 0')).toBeTruthy();
+});
+
+it("the browser's landing curve follows the phones' easing, overshoot included", () => {
+  const points = backOutCurve(40).slice('linear('.length, -1).split(', ').map(Number);
+  const phones = Easing.out(Easing.back(0.8));
+  points.forEach((point, i) => expect(point).toBeCloseTo(phones(i / 40), 3));
+  expect(Math.max(...points)).toBeGreaterThan(1);
 });

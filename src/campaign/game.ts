@@ -6,8 +6,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { field, num } from '@/backend/decode';
 
-import { celebrationAnimations } from './celebrationAnimations';
-
 export const REEL_ALPHABET = '0123';
 /** The reels' stagger, as the reel component takes it. */
 export const SLOT_INTERVAL = '2000';
@@ -33,7 +31,6 @@ export type Prize = {
   flag: PrizeFlag;
   image: ImageSourcePropType;
   imageLabel: string;
-  animation: object;
   /** Value of the souvenir photo's frame. */
   frame: number;
 };
@@ -45,7 +42,6 @@ export const PRIZES: readonly Prize[] = [
     flag: 'premiado10',
     image: require('../../assets/images/ganhou-10.png'),
     imageLabel: 'Você ganhou um vale de R$ 10',
-    animation: celebrationAnimations[10],
     frame: 10,
   },
   {
@@ -54,7 +50,6 @@ export const PRIZES: readonly Prize[] = [
     flag: 'premiado50',
     image: require('../../assets/images/ganhou-50.png'),
     imageLabel: 'Você ganhou um vale de R$ 50',
-    animation: celebrationAnimations[50],
     frame: 50,
   },
   {
@@ -63,7 +58,6 @@ export const PRIZES: readonly Prize[] = [
     flag: 'premiado100',
     image: require('../../assets/images/ganhou-100.png'),
     imageLabel: 'Você ganhou um vale de R$ 100',
-    animation: celebrationAnimations[100],
     frame: 100,
   },
   {
@@ -72,10 +66,13 @@ export const PRIZES: readonly Prize[] = [
     flag: 'premiado200',
     image: require('../../assets/images/ganhou-200.png'),
     imageLabel: 'Você ganhou um vale de R$ 200',
-    animation: celebrationAnimations[200],
     frame: 200,
   },
 ];
+
+/** A prize's celebration document; the four documents load only when the game first needs one. */
+export const loadCelebration = (value: PrizeValue): Promise<object> =>
+  import('./celebrationAnimations').then((documents) => documents.celebrationAnimations[value]);
 
 export const LOSS_IMAGE: ImageSourcePropType = require('../../assets/images/nao-ganhou.png');
 export const LOSS_IMAGE_LABEL = 'Não foi dessa vez';

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/Icon';
 import { useServices, type Services } from '@/app/services';
 import { AppText } from '@/ui/AppText';
 import { isCompactWidth } from '@/ui/display';
@@ -24,7 +23,7 @@ function ContactBox({
   onPress,
   layout,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   caption: string;
   lines: [string, string];
   onPress: () => void;
@@ -33,7 +32,7 @@ function ContactBox({
   return (
     <View style={[styles.box, layout.box]}>
       <View style={[styles.badge, layout.badge]}>
-        <MaterialIcons name={icon} size={layout.iconSize} color="#fff" />
+        <Icon name={icon} size={layout.iconSize} color="#fff" />
       </View>
       <AppText style={[styles.caption, layout.caption]}>{caption}</AppText>
       <Pressable

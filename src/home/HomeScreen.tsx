@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices, type Services } from '@/app/services';
 import { expireSession } from '@/app/sessionExpiry';
@@ -141,7 +141,7 @@ function PublicationPopup({ token }: { token?: string }) {
           style={styles.popupClose}
           hitSlop={8}
         >
-          <MaterialIcons name="close" size={40} color="#fff" />
+          <Icon name="close" size={40} color="#fff" />
         </Pressable>
         <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
           <ScrollView focusable accessibilityLabel="Publicações em destaque">
@@ -162,8 +162,6 @@ function PublicationPopup({ token }: { token?: string }) {
     </Modal>
   );
 }
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
   const services = useServices();
@@ -194,7 +192,7 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
             >
               <AppText style={styles.fabActionLabel}>{action.label}</AppText>
               <View style={styles.fabActionIcon}>
-                <MaterialIcons name={action.icon} size={22} color="#fff" />
+                <Icon name={action.icon} size={22} color="#fff" />
               </View>
             </Pressable>
           ))
@@ -206,7 +204,7 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
         onPress={() => setOpen((value) => !value)}
         style={styles.fab}
       >
-        <MaterialIcons name={open ? 'star' : 'add'} size={28} color="#fff" />
+        <Icon name={open ? 'star' : 'add'} size={28} color="#fff" />
       </Pressable>
     </View>
   );

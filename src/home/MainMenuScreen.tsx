@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices, type Services } from '@/app/services';
 import { runCampaignTermsGate } from '@/campaign/campaignTermsGate';
@@ -62,7 +62,7 @@ function MenuRow({ item, narrow, onPress }: { item: MenuItem; narrow: boolean; o
       onPress={onPress}
       style={[styles.row, narrow ? styles.rowNarrow : styles.rowWide]}
     >
-      <MaterialIcons name={item.icon} size={narrow ? 24 : 28} color={item.colour} style={styles.icon} />
+      <Icon name={item.icon} size={narrow ? 24 : 28} color={item.colour} style={styles.icon} />
       <AppText style={narrow ? styles.labelNarrow : styles.labelWide}>{item.label}</AppText>
     </Pressable>
   );

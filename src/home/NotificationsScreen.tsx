@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import { bearer } from '@/backend/ApiClient';
@@ -19,7 +19,7 @@ const Row = memo(function Row({ row }: { row: NotificationRow }) {
       accessible
       accessibilityLabel={`${row.titulo}. ${row.mensagem}. Recebido em ${row.dataRecebimento}`}
     >
-      <MaterialIcons name="notifications" size={28} color="#0f66a8" style={styles.bell} accessible={false} />
+      <Icon name="notifications" size={28} color="#0f66a8" style={styles.bell} accessible={false} />
       <View style={styles.texts}>
         <AppText style={styles.titulo}>{row.titulo}</AppText>
         <AppText style={styles.mensagem}>{row.mensagem}</AppText>

@@ -1,7 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { type IconName } from '@/ui/Icon';
 
 export const CAMPAIGN_COLOUR = '#e759ce';
 export const ITEM_BLUE = '#0f66a8';

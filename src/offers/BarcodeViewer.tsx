@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/app/services';
 import { dismissOnHistoryBack } from '@/platform/historyBack';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 import { VoucherBarcode } from './VoucherBarcode';
 
@@ -39,7 +39,7 @@ export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => 
             style={styles.close}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={32} color="#222" />
+            <Icon name="close" size={32} color="#222" />
           </Pressable>
           <VoucherBarcode text={code} maxWidth={width - 24} height={160} fill />
           <AppText style={styles.code}>{code}</AppText>

@@ -37,17 +37,36 @@ describe('home offer rows', () => {
     expect(screen.getByTestId('placeholder-offer-row')).toBeTruthy();
   });
 
-  it('each of the three asks for the offers by itself', async () => {
-    const { fake } = await open(
+  it('the three share one request and each shows its own part', async () => {
+    const { fake, result } = await open(
       <>
         <StoreHeader token="t0k" nome="Ana" />
         <TabloidOfferRow token="t0k" />
         <ActivatableOfferRow token="t0k" />
       </>,
+      'hold',
     );
-    expect(fake.services.api.calls).toEqual(
-      Array(3).fill({ method: 'GET', path: '/ofertas', headers: { Authorization: 'Bearer t0k' } }),
+    expect(fake.services.api.calls).toEqual([
+      { method: 'GET', path: '/ofertas', headers: { Authorization: 'Bearer t0k' } },
+    ]);
+    await act(async () =>
+      fake.services.api.pending[0].resolve(
+        answer({
+          ativaveis: [rawOffer(1, { descricao: 'Café' })],
+          outras: [rawOffer(2, { descricao: 'Arroz' })],
+          loja: 'Loja 12',
+        }),
+      ),
     );
+    const texts = shownTexts(result.toJSON());
+    expect(texts).toEqual(expect.arrayContaining([' Loja 12', 'Café', 'Arroz']));
+  });
+
+  it('asks again once the first request has ended', async () => {
+    const first = await open(<TabloidOfferRow token="t0k" />);
+    await renderWithServices(<TabloidOfferRow token="t0k" />, first.fake);
+    await flush();
+    expect(first.fake.services.api.calls).toHaveLength(2);
   });
 
   it('greets and names the store', async () => {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
 import { expireSession } from '@/app/sessionExpiry';
@@ -65,7 +65,7 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
           {GREETING_END[layout]}
         </AppText>
         <View style={styles.store}>
-          <MaterialIcons
+          <Icon
             name="location-on"
             size={24}
             color={RED}

@@ -81,13 +81,41 @@ export function decodeActivation(body: unknown): Offer[] | undefined {
 /** The offers, or the failure; `offline` when no answer came at all (no network, time-out). */
 export type OffersOutcome = { reply: OffersReply } | { reply?: undefined; offline: boolean };
 
+/** Each caller gets lists of its own, even when the request was shared. */
 export async function loadOffers(api: ApiClient, authorization: string): Promise<OffersOutcome> {
-  const result = await api.get('/ofertas', { Authorization: authorization });
-  return result.ok ? { reply: decodeOffersReply(result.body) } : { offline: result.status === undefined };
+  const outcome = await sharedOffersRequest(api, authorization);
+  const { reply } = outcome;
+  if (!reply) return outcome;
+  return {
+    reply: {
+      ...reply,
+      ativaveis: [...reply.ativaveis],
+      preco2: [...reply.preco2],
+      outras: [...reply.outras],
+    },
+  };
 }
 
 export async function requestOffers(api: ApiClient, authorization: string): Promise<OffersReply | undefined> {
   return (await loadOffers(api, authorization)).reply;
+}
+
+const inFlight = new WeakMap<ApiClient, Map<string, Promise<OffersOutcome>>>();
+
+/** The home rows load together: one `GET /ofertas` per client and token while it is under way. */
+function sharedOffersRequest(api: ApiClient, authorization: string): Promise<OffersOutcome> {
+  const pending = inFlight.get(api) ?? new Map<string, Promise<OffersOutcome>>();
+  inFlight.set(api, pending);
+  const known = pending.get(authorization);
+  if (known) return known;
+  const request = api
+    .get('/ofertas', { Authorization: authorization })
+    .then((result): OffersOutcome =>
+      result.ok ? { reply: decodeOffersReply(result.body) } : { offline: result.status === undefined },
+    )
+    .finally(() => pending.delete(authorization));
+  pending.set(authorization, request);
+  return request;
 }
 
 /** Activates one offer; resolves to the new activatable list, or undefined on any failure. */

@@ -1,41 +1,23 @@
-import { Camera, CameraView } from 'expo-camera';
-import { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, forwardRef, lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
 import type { CameraFacility, CameraHandle, CameraPreviewProps } from './types';
 
-/**
- * The live preview. Barcode scanning stays off (no scanner settings, no handler), so the browser
- * build never loads the scanner's WASM from outside.
- */
-const Preview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPreview(
-  { facing, style, children },
-  ref,
-) {
-  const camera = useRef<CameraView>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      takePicture: async (quality: number) => {
-        if (!camera.current) throw new Error('camera not ready');
-        const picture = await camera.current.takePictureAsync({ quality });
-        return { uri: picture.uri, width: picture.width, height: picture.height, base64: picture.base64 };
-      },
-    }),
-    [],
-  );
-  // The camera view takes no children, so overlays are drawn beside it.
+// The camera library loads with the first photo screen, not with the app.
+const LoadedPreview = lazy(() => import('./cameraPreview'));
+
+const Preview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPreview(props, ref) {
   return createElement(
-    View,
-    { style },
-    createElement(CameraView, { ref: camera, facing, style: StyleSheet.absoluteFill }),
-    children,
+    Suspense,
+    { fallback: createElement(View, { style: props.style }) },
+    createElement(LoadedPreview, { ...props, ref }),
   );
 });
 
 export function createCamera(): CameraFacility {
   return {
-    requestPermission: async () => (await Camera.requestCameraPermissionsAsync()).granted,
+    // From the preview's chunk too: a library in two chunks would join the start-up bundle.
+    requestPermission: () => import('./cameraPreview').then((preview) => preview.requestPermission()),
     Preview,
   };
 }

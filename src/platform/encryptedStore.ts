@@ -59,8 +59,7 @@ const toBase64 = (bytes: Uint8Array): string => {
   bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
   return btoa(binary);
 };
-const fromBase64 = (text: string): Uint8Array =>
-  Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+const fromBase64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 
 /** The text AES-GCM encrypted under `key`, as "iv.ciphertext" in base64. */
 export async function sealText(crypto: Crypto, key: CryptoKey, text: string): Promise<string> {

@@ -1,9 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { ImageTransform } from './types';
 
 export function createImageTransform(): ImageTransform {
   return async (uri, actions, options) => {
+    // Only the photo screens transform pictures: the library loads on their first use.
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const context = ImageManipulator.manipulate(uri);
     for (const action of actions) {
       if ('resize' in action) context.resize(action.resize);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { AppText } from './AppText';
 
 export type PickerItem<V extends string | number> = { label: string; value: V };
@@ -48,7 +48,7 @@ const Row = memo(function Row({ label, selected, isPrompt, onPress }: RowProps) 
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <AppText style={[styles.rowText, isPrompt && styles.promptText]}>{label}</AppText>
-      {selected ? <MaterialIcons name="check" size={18} color="#0f66a8" accessible={false} /> : null}
+      {selected ? <Icon name="check" size={18} color="#0f66a8" accessible={false} /> : null}
     </Pressable>
   );
 });
@@ -109,7 +109,7 @@ export function SelectPicker<V extends string | number>({
         <AppText style={[styles.fieldText, !chosen && styles.promptText]} numberOfLines={1}>
           {chosen?.label ?? prompt}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={22} color="#555" accessible={false} />
+        <Icon name="arrow-drop-down" size={22} color="#555" accessible={false} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>

@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -44,6 +45,38 @@ const buildMissingPage = page(
 <p>A API do sandbox já responde em <code>/api</code> e <code>/aceite</code>.</p>`,
 );
 
+/** Files of the build whose names carry a content hash never change under that name. */
+export const isHashedFile = (filePath: string): boolean =>
+  /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(filePath.replace(/\.(br|gz)$/, ''));
+
+const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ttf|txt|wasm)$/;
+
+/** Writes .br and .gz beside each text file of the build once (again only when the file changed). */
+export const precompressBuild = (dir: string): void => {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompressBuild(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name) || statSync(file).size < 1024) continue;
+    const changed = statSync(file).mtimeMs;
+    const stale = (target: string) => !existsSync(target) || statSync(target).mtimeMs < changed;
+    if (!stale(`${file}.br`) && !stale(`${file}.gz`)) continue;
+    const content = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+  }
+};
+
+const cacheHeaders = (reply: { setHeader(name: string, value: string): unknown }, filePath: string) => {
+  // index.html names the current chunks: it is checked on every visit; hashed files are kept.
+  reply.setHeader(
+    'cache-control',
+    isHashedFile(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+};
+
 export type WebOptions = { distDir: string; imagesDir: string; pagesDir: string };
 
 /** Pictures, placeholder pages, the chat page and the web build. */
@@ -51,7 +84,15 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
   const hasBuild = existsSync(path.join(options.distDir, 'index.html'));
   if (hasBuild) {
     // The only registration that decorates the reply, so that the fallback can send index.html.
-    app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: ['index.html'] });
+    precompressBuild(options.distDir);
+    app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: cacheHeaders,
+    });
     // The service worker and the manifest are checked afresh at every start of the app.
     app.addHook('onSend', async (request, reply) => {
       const urlPath = request.url.split('?', 1)[0];
