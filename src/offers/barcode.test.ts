@@ -1,4 +1,4 @@
-import { code128Bars, code128Pattern, QUIET_ZONE } from './barcode';
+import { code128Bars, code128Pattern, MAX_CODE_LENGTH, QUIET_ZONE } from './barcode';
 
 /** Cuts a module pattern into symbols (11 modules, the stop 13) written as bar/space widths. */
 function symbolWidths(pattern: string): string[] {
@@ -48,8 +48,8 @@ describe('Code 128 patterns', () => {
     expect(symbolWidths(code128Pattern(text)!)).toEqual(expected);
   });
 
-  it.each(['Código', '', 'tab\there'])(
-    'gives no pattern for %j, which the printed code could not match',
+  it.each(['Código', '', 'tab\there', 'X'.repeat(MAX_CODE_LENGTH + 1)])(
+    'gives no pattern for %j, which no scanner could read from the screen',
     (text) => {
       expect(code128Pattern(text)).toBeUndefined();
     },

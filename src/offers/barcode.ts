@@ -8,10 +8,12 @@ export const QUIET_ZONE = 10;
 
 // Printable ASCII only: other characters would need function codes the printed code does not show.
 const PRINTABLE = /^[\x20-\x7e]+$/;
+// Longer codes would not fit a phone's width at a size a till scanner reads; the text still shows.
+export const MAX_CODE_LENGTH = 48;
 
 /** The module pattern ("1" bar, "0" space), or undefined when the text cannot be encoded. */
 export function code128Pattern(text: string): string | undefined {
-  if (!PRINTABLE.test(text)) return undefined;
+  if (text.length > MAX_CODE_LENGTH || !PRINTABLE.test(text)) return undefined;
   const encoder = new CODE128(text, {});
   return encoder.valid() ? encoder.encode().data : undefined;
 }
