@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/ui/AlertHost';
 
 import { createAppServices } from './appServices';
+import { linking } from './linking';
 import { navigationRef } from './navigator';
 import { RouteMap } from './routeMap';
 import { ServicesProvider, type Services } from './services';
@@ -20,7 +21,11 @@ export function App({ services: given }: { services?: Services }) {
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <StatusBar style="dark" />
-          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Meu Corvane' }}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Meu Corvane' }}
+          >
             <RouteMap services={services} width={width} />
           </NavigationContainer>
           <AlertHost />

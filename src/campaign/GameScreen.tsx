@@ -26,6 +26,7 @@ import {
   REEL_ALPHABET,
   SLOT_INTERVAL,
   countText,
+  firstScrollOffset,
   thermometerTexts,
   thermometerWidth,
   widthBranch,
@@ -56,6 +57,7 @@ const LOGO_ASPECT = 614 / 300;
 const TAKE_PHOTO_ASPECT = 640 / 140;
 const LUCKY_NUMBERS_ASPECT = 780 / 120;
 const THERMOMETER_PADDING = 14;
+const COLUMN_PADDING = 16;
 
 const logoStyle = (windowWidth: number, logo: NonNullable<BranchSizes['logo']>) => {
   const width = Math.min(windowWidth * logo.widthShare, logo.maxWidth);
@@ -86,8 +88,16 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
     [symbolSize],
   );
 
+  // The machine shows first, from its plate down; on a short window the logo is a scroll away above.
   const scroller = useRef<ScrollView>(null);
-  const scrolledToMachine = useRef(false);
+  const firstView = useRef({ done: false, plateTop: NaN, content: NaN, viewport: NaN });
+  const showMachine = useCallback((change: Partial<typeof firstView.current>) => {
+    const view = Object.assign(firstView.current, change);
+    if (view.done || [view.plateTop, view.content, view.viewport].some(Number.isNaN)) return;
+    view.done = true;
+    const y = firstScrollOffset(view.plateTop - COLUMN_PADDING, view.content, view.viewport);
+    if (y > 0) scroller.current?.scrollTo({ y, animated: false });
+  }, []);
 
   const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
 
@@ -97,12 +107,8 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
       <ScrollView
         ref={scroller}
         contentContainerStyle={styles.column}
-        // On short windows the machine, at the bottom, is what shows first; the logo is a scroll away.
-        onContentSizeChange={() => {
-          if (scrolledToMachine.current) return;
-          scrolledToMachine.current = true;
-          scroller.current?.scrollToEnd({ animated: false });
-        }}
+        onLayout={(event) => showMachine({ viewport: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => showMachine({ content: height })}
       >
         {sizes.logo ? (
           <Image
@@ -117,6 +123,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
           source={PLATE}
           resizeMode="stretch"
           style={[styles.plate, { width: sizes.plate.width, height: sizes.plate.height }]}
+          onLayout={(event) => showMachine({ plateTop: event.nativeEvent.layout.y })}
         >
           <CountPlate state={state} sizes={sizes.plate} />
         </ImageBackground>
@@ -352,8 +359,8 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingTop: 16,
-    paddingBottom: 16,
+    paddingTop: COLUMN_PADDING,
+    paddingBottom: COLUMN_PADDING,
   },
   plate: { alignItems: 'center', justifyContent: 'center' },
   plateText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },

@@ -302,3 +302,7 @@ export const closeModal = (state: GameState): GameState => ({
   premiado100: false,
   premiado200: false,
 });
+
+/** Where the game's column opens: scrolled to `target`, but never past the end of its content. */
+export const firstScrollOffset = (target: number, contentHeight: number, viewportHeight: number): number =>
+  Math.max(0, Math.min(target, contentHeight - viewportHeight));

@@ -50,7 +50,14 @@ function OfferCard({ offer, column, token, onActivate }: { offer: Offer; column:
 
 type Activation = { token: string; onActivate: ActivateOffer };
 
-type ColumnProps = Activation & { title: string; offers: Offer[]; card: ColumnKind; width: number };
+type ColumnProps = Activation & {
+  title: string;
+  offers: Offer[];
+  card: ColumnKind;
+  width: number;
+  /** The height of the row of columns: without it a column grows to its whole list in the browser. */
+  height: number | undefined;
+};
 
 const offerKey = (offer: Offer) => offer.key;
 
@@ -60,6 +67,7 @@ export const OfferColumn = memo(function OfferColumn({
   offers,
   card,
   width,
+  height,
   token,
   onActivate,
 }: ColumnProps) {
@@ -68,11 +76,12 @@ export const OfferColumn = memo(function OfferColumn({
     [card, token, onActivate],
   );
   return (
-    <View style={{ width }}>
+    <View style={{ width, height }}>
       <AppText style={styles.columnTitle} accessibilityRole="header">
         {title}
       </AppText>
       <FlatList
+        style={styles.list}
         data={offers}
         keyExtractor={offerKey}
         renderItem={renderItem}
@@ -84,5 +93,6 @@ export const OfferColumn = memo(function OfferColumn({
 
 const styles = StyleSheet.create({
   columnTitle: { marginTop: 8, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  list: { flex: 1 },
   columnContent: { paddingBottom: 24 },
 });

@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices } from '@/app/services';
@@ -28,6 +35,11 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
     const width = windowWidth();
     return { screenSize: width, compact: isCompactWidth(width) };
   });
+  const [columnsHeight, setColumnsHeight] = useState<number>();
+  const onColumnsLayout = useCallback(
+    (event: LayoutChangeEvent) => setColumnsHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const onExpired = useCallback(() => expireSession({ alert, navigate }), [alert, navigate]);
   const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate } = useOffers(
     route.params?.token,
@@ -45,11 +57,12 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
         offers={item.offers}
         card={item.card}
         width={screenSize}
+        height={columnsHeight}
         token={token}
         onActivate={ativarOfertas}
       />
     ),
-    [screenSize, token, ativarOfertas],
+    [screenSize, columnsHeight, token, ativarOfertas],
   );
   const layout = compact ? 'compact' : 'regular';
   const nome = route.params?.nome ?? '';
@@ -75,6 +88,7 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
       {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
       <FlatList
         style={styles.columns}
+        onLayout={onColumnsLayout}
         data={columns}
         keyExtractor={columnKey}
         renderItem={renderColumn}
