@@ -56,12 +56,15 @@ export type App = {
 };
 
 /** Opens the app in a fresh browser profile (empty storage) at the given window size. */
-export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+export async function openApp(
+  options: { width?: number; height?: number; touch?: boolean } = {},
+): Promise<App> {
   const context = await (
     await browser()
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: 'pt-BR',
+    hasTouch: options.touch ?? false,
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];

@@ -57,7 +57,6 @@ const LOGO_ASPECT = 614 / 300;
 const TAKE_PHOTO_ASPECT = 640 / 140;
 const LUCKY_NUMBERS_ASPECT = 780 / 120;
 const THERMOMETER_PADDING = 14;
-const COLUMN_PADDING = 16;
 
 const logoStyle = (windowWidth: number, logo: NonNullable<BranchSizes['logo']>) => {
   const width = Math.min(windowWidth * logo.widthShare, logo.maxWidth);
@@ -90,14 +89,20 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
 
   // The machine shows first, from its plate down; on a short window the logo is a scroll away above.
   const scroller = useRef<ScrollView>(null);
-  const firstView = useRef({ done: false, plateTop: NaN, content: NaN, viewport: NaN });
-  const showMachine = useCallback((change: Partial<typeof firstView.current>) => {
-    const view = Object.assign(firstView.current, change);
-    if (view.done || [view.plateTop, view.content, view.viewport].some(Number.isNaN)) return;
-    view.done = true;
-    const y = firstScrollOffset(view.plateTop - COLUMN_PADDING, view.content, view.viewport);
-    if (y > 0) scroller.current?.scrollTo({ y, animated: false });
-  }, []);
+  const logo = sizes.logo ? logoStyle(resolucao, sizes.logo) : null;
+  // Above the plate lies only the logo with its space below (content taller than the window starts at the top).
+  const plateOffset = logo ? logo.height + logo.marginBottom : 0;
+  const firstView = useRef({ done: false, content: NaN, viewport: NaN });
+  const showMachine = useCallback(
+    (change: Partial<typeof firstView.current>) => {
+      const view = Object.assign(firstView.current, change);
+      if (view.done || Number.isNaN(view.content) || Number.isNaN(view.viewport)) return;
+      view.done = true;
+      const y = firstScrollOffset(plateOffset, view.content, view.viewport);
+      if (y > 0) scroller.current?.scrollTo({ y, animated: false });
+    },
+    [plateOffset],
+  );
 
   const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
 
@@ -110,20 +115,14 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
         onLayout={(event) => showMachine({ viewport: event.nativeEvent.layout.height })}
         onContentSizeChange={(_width, height) => showMachine({ content: height })}
       >
-        {sizes.logo ? (
-          <Image
-            source={LOGO}
-            style={logoStyle(resolucao, sizes.logo)}
-            resizeMode="contain"
-            accessibilityLabel="Melgrana 2021"
-          />
+        {logo ? (
+          <Image source={LOGO} style={logo} resizeMode="contain" accessibilityLabel="Melgrana 2021" />
         ) : null}
 
         <ImageBackground
           source={PLATE}
           resizeMode="stretch"
           style={[styles.plate, { width: sizes.plate.width, height: sizes.plate.height }]}
-          onLayout={(event) => showMachine({ plateTop: event.nativeEvent.layout.y })}
         >
           <CountPlate state={state} sizes={sizes.plate} />
         </ImageBackground>
@@ -359,8 +358,8 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingTop: COLUMN_PADDING,
-    paddingBottom: COLUMN_PADDING,
+    paddingTop: 16,
+    paddingBottom: 16,
   },
   plate: { alignItems: 'center', justifyContent: 'center' },
   plateText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },

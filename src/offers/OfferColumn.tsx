@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 
@@ -76,7 +76,7 @@ export const OfferColumn = memo(function OfferColumn({
     [card, token, onActivate],
   );
   return (
-    <View style={{ width, height }}>
+    <View style={[styles.page, { width, height }]}>
       <AppText style={styles.columnTitle} accessibilityRole="header">
         {title}
       </AppText>
@@ -91,7 +91,11 @@ export const OfferColumn = memo(function OfferColumn({
   );
 });
 
+// The browser pages the row by scroll snapping, which needs each column to be a snap point itself.
+const webPage = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  page: Platform.OS === 'web' ? webPage : {},
   columnTitle: { marginTop: 8, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
   list: { flex: 1 },
   columnContent: { paddingBottom: 24 },
