@@ -45,18 +45,26 @@ export async function reachablePoint(page: Page, target: Locator): Promise<Point
     box.width <= window.width ? box.x >= 0 && box.x + box.width <= window.width : x > 0 && x < window.width;
   const fitsY = tall ? y > 0 && y < window.height : box.y >= 0 && box.y + box.height <= window.height;
   if (!fitsX || !fitsY) return null;
-  const onTop = await target.evaluate(
-    (element, point) => {
-      // A text that lets presses through to what lies under it is still seen: test it as if it took them.
-      const own = (element as HTMLElement).style.pointerEvents;
-      (element as HTMLElement).style.pointerEvents = 'auto';
+  // A person presses where the element shows: its centre, or else another part of it that is on top.
+  const candidates: Point[] = tall
+    ? [{ x, y }]
+    : [
+        { x, y },
+        { x: box.x + box.width * 0.2, y },
+        { x: box.x + box.width * 0.8, y },
+      ];
+  const onTop = await target.evaluate((element, points) => {
+    // A text that lets presses through to what lies under it is still seen: test it as if it took them.
+    const own = (element as HTMLElement).style.pointerEvents;
+    (element as HTMLElement).style.pointerEvents = 'auto';
+    const index = points.findIndex((point) => {
       const hit = document.elementFromPoint(point.x, point.y);
-      (element as HTMLElement).style.pointerEvents = own;
       return !!hit && (hit === element || element.contains(hit));
-    },
-    { x, y },
-  );
-  return onTop ? { x, y } : null;
+    });
+    (element as HTMLElement).style.pointerEvents = own;
+    return index;
+  }, candidates);
+  return onTop >= 0 ? candidates[onTop] : null;
 }
 
 /** Where the scrolled content lies at a point: the offsets of every scrolling box under it. */

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { fillReached, press } from './gestures';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
 
@@ -106,9 +107,9 @@ export function assertNoSecretsLogged(lines: string[], tokens: string[] = []): v
 }
 
 export async function signIn(page: Page, cpf: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Insira seu CPF').fill(cpf);
-  await page.getByPlaceholder('Insira sua Senha').fill(password);
-  await page.getByRole('button', { name: 'FAZER LOGIN' }).click();
+  await fillReached(page, page.getByPlaceholder('Insira seu CPF'), cpf);
+  await fillReached(page, page.getByPlaceholder('Insira sua Senha'), password);
+  await press(page, page.getByRole('button', { name: 'FAZER LOGIN' }));
 }
 
 /** Signs in and waits for the tab bar. */
@@ -126,11 +127,13 @@ export const tab = (page: Page, label: string) =>
 
 /** The header's back control. */
 export const back = (page: Page) =>
-  page
-    .getByRole('button', { name: 'Voltar', exact: true })
-    .or(page.getByRole('link', { name: 'Voltar', exact: true }))
-    .last()
-    .click();
+  press(
+    page,
+    page
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .or(page.getByRole('link', { name: 'Voltar', exact: true }))
+      .last(),
+  );
 
 /** The in-page alert dialog, which holds its title, text and buttons. */
 export const alertDialog = (page: Page) => page.getByRole('alertdialog').last();

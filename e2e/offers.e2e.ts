@@ -3,6 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { press } from './gestures';
 import { accounts, closeBrowser, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
@@ -13,8 +14,8 @@ const UNUSED_CODES = ['MG50-3X9D-1L6T', 'MG100-8B4N-2R5W', 'MG500-2M7Y-5S8E', 'C
 async function openOffers(page: Page) {
   await signInToHome(page, accounts.confirmed);
   // The publications pop-up covers the home screen until it is closed.
-  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
-  await tab(page, 'Ofertas').click();
+  await press(page, page.getByRole('button', { name: 'Fechar', exact: true }));
+  await press(page, tab(page, 'Ofertas'));
   const offers = page.getByTestId('ofertas');
   await offers.waitFor();
   return offers;
@@ -27,8 +28,8 @@ async function columnTitles(offers: ReturnType<Page['getByTestId']>, expected: s
 }
 
 async function openVouchers(page: Page, menuLabel: string) {
-  await tab(page, 'Menu').click();
-  await page.getByRole('button', { name: menuLabel, exact: true }).click();
+  await press(page, tab(page, 'Menu'));
+  await press(page, page.getByRole('button', { name: menuLabel, exact: true }));
   await page.getByText(`Código: ${UNUSED_CODES[0]}`, { exact: true }).waitFor();
   const codes = await page.getByText(/^Código: /).allTextContents();
   // The game may add vouchers to this account meanwhile; those come after the fixture's own.
@@ -51,7 +52,7 @@ test('compact offers: three columns, "Ativar" sends an empty PUT and the card tu
     const sent = page.waitForRequest(
       (request) => request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/ofertas/102'),
     );
-    await card.getByRole('button', { name: 'Ativar' }).click();
+    await press(page, card.getByRole('button', { name: 'Ativar' }));
     const request = await sent;
     assert.equal(request.postData() ?? '', '');
     assert.match(request.headers()['authorization'] ?? '', /^Bearer \S+$/);

@@ -82,6 +82,9 @@ export const OfferColumn = memo(function OfferColumn({
       </AppText>
       <FlatList
         style={styles.list}
+        // A list that scrolls can be reached by keyboard, even when none of its cards has a button.
+        focusable
+        accessibilityLabel={title}
         data={offers}
         keyExtractor={offerKey}
         renderItem={renderItem}
