@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { press } from './gestures';
+import { centreOf, press, scrollOnce } from './gestures';
 import { accounts, closeBrowser, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
@@ -52,7 +52,15 @@ test('compact offers: three columns, "Ativar" sends an empty PUT and the card tu
     const sent = page.waitForRequest(
       (request) => request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/ofertas/102'),
     );
-    await press(page, card.getByRole('button', { name: 'Ativar' }));
+    sent.catch(() => undefined); // a failed press reports itself, not this wait
+    // Page sideways to the column that holds the card, then down that column to its button.
+    const at = await centreOf(offers);
+    for (let step = 0; step < 3; step++) {
+      const box = await card.boundingBox();
+      if (box && box.x >= 0 && box.x < 360) break;
+      await scrollOnce(page, 'wheel', at, 'right');
+    }
+    await press(page, card.getByRole('button', { name: 'Ativar' }), 'wheel', { at });
     const request = await sent;
     assert.equal(request.postData() ?? '', '');
     assert.match(request.headers()['authorization'] ?? '', /^Bearer \S+$/);
