@@ -89,3 +89,52 @@ test('regular offers: columns, an activated card with its date below, and the vo
     await app.close();
   }
 });
+
+test('with 500 offers in each column only a few dozen cards are in the page, also after scrolling', async () => {
+  const app = await openApp({ width: 390, height: 740 });
+  const { page } = app;
+  try {
+    // Each list of the account's answer repeated to 500 offers, each with an id of its own.
+    await page.route(
+      (url) => url.pathname.endsWith('/api/ofertas'),
+      async (route) => {
+        const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+        let id = 10_000;
+        for (const list of ['ativaveis', 'preco2', 'outras']) {
+          const offers = answer[list] as object[];
+          answer[list] = Array.from({ length: 500 }, (_, i) => ({
+            ...offers[i % offers.length],
+            idOferta: id++,
+          }));
+        }
+        await route.fulfill({ json: answer });
+      },
+    );
+    const offers = await openOffers(page);
+    const cards = offers.locator('[data-testid^="oferta-"]');
+    await cards.first().waitFor();
+    assert.ok((await cards.count()) <= 60, `${await cards.count()} cards mounted`);
+
+    // A person scrolls the first column a long way down.
+    const at = await centreOf(offers);
+    const cardAt = () =>
+      page.evaluate(
+        (point) =>
+          Number(
+            document
+              .elementFromPoint(point.x, point.y)
+              ?.closest('[data-testid^="oferta-"]')
+              ?.getAttribute('data-testid')
+              ?.slice('oferta-'.length) ?? NaN,
+          ),
+        at,
+      );
+    const before = await cardAt();
+    for (let i = 0; i < 15; i++) await scrollOnce(page, 'wheel', at, 'down');
+    const after = await cardAt();
+    assert.ok(after >= before + 10, `the card under the pointer went from ${before} to ${after}`);
+    assert.ok((await cards.count()) <= 60, `${await cards.count()} cards mounted after scrolling`);
+  } finally {
+    await app.close();
+  }
+});

@@ -61,6 +61,9 @@ type ColumnProps = Activation & {
 
 const offerKey = (offer: Offer) => offer.key;
 
+// In the browser every mounted card costs page elements: three screens of cards around the view.
+const WINDOW_SIZE = Platform.OS === 'web' ? 7 : undefined;
+
 /** One list of offers under its title, scrolling by itself; drawn again only when its list changes. */
 export const OfferColumn = memo(function OfferColumn({
   title,
@@ -85,6 +88,7 @@ export const OfferColumn = memo(function OfferColumn({
         // A list that scrolls can be reached by keyboard, even when none of its cards has a button.
         focusable
         accessibilityLabel={title}
+        windowSize={WINDOW_SIZE}
         data={offers}
         keyExtractor={offerKey}
         renderItem={renderItem}
