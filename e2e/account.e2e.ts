@@ -5,23 +5,9 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { fillReached, press } from './gestures';
-import { accounts, alertDialog, closeBrowser, openApp, signIn, tab } from './harness';
+import { accounts, alertDialog, closeBrowser, freshCpf, openApp, signIn, tab } from './harness';
 
 after(closeBrowser);
-
-/** A CPF nobody has: nine random digits and their two check digits. */
-function freshCpf(): string {
-  let digits: number[];
-  do digits = Array.from({ length: 9 }, () => randomInt(10));
-  while (digits.every((d) => d === digits[0]));
-  for (const length of [9, 10]) {
-    const sum = digits.slice(0, length).reduce((total, d, i) => total + d * (length + 1 - i), 0);
-    const rest = (sum * 10) % 11;
-    digits.push(rest === 10 ? 0 : rest);
-  }
-  const s = digits.join('');
-  return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
-}
 
 /** Screens below the front one may stay in the page; only the one in front counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();

@@ -2,6 +2,7 @@
  * Browser-test harness: headless Chromium (Debian's, never a downloaded one) driving the web
  * build that the sandbox backend serves. `scripts/e2e.sh` builds the app and starts the sandbox.
  */
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,6 +28,20 @@ const account = (index: number): Account => {
   const found = seed.accounts[index];
   return { cpf: masked(found.cpf), digits: found.cpf, password: found.password };
 };
+
+/** A CPF nobody has: nine random digits and their two check digits. */
+export function freshCpf(): string {
+  let digits: number[];
+  do digits = Array.from({ length: 9 }, () => randomInt(10));
+  while (digits.every((d) => d === digits[0]));
+  for (const length of [9, 10]) {
+    const sum = digits.slice(0, length).reduce((total, d, i) => total + d * (length + 1 - i), 0);
+    const rest = (sum * 10) % 11;
+    digits.push(rest === 10 ? 0 : rest);
+  }
+  const s = digits.join('');
+  return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
+}
 
 /** The sandbox fixture's accounts, by what each is for. */
 export const accounts = {

@@ -6,8 +6,8 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { centreOf, press, pressReaches, reach, reachEnd, type Gesture } from './gestures';
-import { accounts, closeBrowser, openApp, signInToHome, tab } from './harness';
+import { centreOf, fillReached, press, pressReaches, reach, reachEnd, type Gesture } from './gestures';
+import { accounts, closeBrowser, freshCpf, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
 
@@ -107,6 +107,35 @@ const ROWS: Row[] = [
     ),
   },
 ];
+
+/** Sign-up step 1 filled in as a person does, field by field, to reach step 2. */
+async function signUpStepTwo(page: Page, gesture: Gesture) {
+  const field = (placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
+  const leave = async (placeholder: string, value: string) => {
+    await fillReached(page, field(placeholder), value, gesture);
+    await field(placeholder).blur();
+  };
+  const password = `Corvane-${Date.now() % 1_000_000}`;
+  await press(page, button(page, 'CRIAR CONTA'), gesture);
+  await leave('Insira seu CPF', freshCpf().replace(/\D/g, ''));
+  await fillReached(page, field('Nome'), 'Paula', gesture);
+  await fillReached(page, field('Sobrenome'), 'Teixeira', gesture);
+  await leave('E-mail', `e2e.reach.${Date.now()}.${Math.round(Math.random() * 1e6)}@exemplo.com.br`);
+  await shown(page.getByLabel('E-mail aceito')).waitFor();
+  await fillReached(page, field('DDD'), '44', gesture);
+  await leave('Telefone', '999887766');
+  await fillReached(page, field('Senha'), password, gesture);
+  await leave('Confirme sua senha', password);
+  await press(
+    page,
+    shown(page.getByRole('checkbox', { name: 'Li e aceito as Politicas do aplicativo' })),
+    gesture,
+  );
+  await press(page, button(page, 'CONTINUAR'), gesture);
+  return shown(page.getByPlaceholder('Data de nascimento', { exact: true }));
+}
+
+ROWS.push({ screen: 'Novocadastro2', open: signUpStepTwo });
 
 const WINDOWS: { width: number; height: number; gesture: Gesture }[] = [
   { width: 320, height: 568, gesture: 'touch' },
