@@ -6,7 +6,16 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { centreOf, fillReached, press, pressReaches, reach, reachEnd, type Gesture } from './gestures';
+import {
+  centreOf,
+  fillReached,
+  press,
+  pressReaches,
+  reach,
+  reachablePoint,
+  reachEnd,
+  type Gesture,
+} from './gestures';
 import { accounts, closeBrowser, freshCpf, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
@@ -87,7 +96,11 @@ const ROWS: Row[] = [
     open: async (page, gesture) => {
       await home(page, gesture);
       await press(page, tab(page, 'Melgrana 2021'), gesture);
-      return text(page, /^Você tem \d+ jogadas!$/);
+      const plate = text(page, /^Você tem \d+ jogadas!$/);
+      await plate.waitFor();
+      // The game opens with its plays plate whole and uncovered below the header.
+      assert.ok(await reachablePoint(page, plate), 'the plate shows when the game opens');
+      return plate;
     },
   },
   {
