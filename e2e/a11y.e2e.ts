@@ -9,6 +9,7 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { press } from './gestures';
 import { back, closeBrowser, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
@@ -37,8 +38,8 @@ async function scan(page: Page, screenName: string) {
 }
 
 async function fromMenu(page: Page, label: string, landmark: string) {
-  await tab(page, 'Menu').click();
-  await page.getByText(label, { exact: true }).first().click();
+  await press(page, tab(page, 'Menu'));
+  await press(page, page.getByText(label, { exact: true }).first());
   await page.getByText(landmark, { exact: false }).filter({ visible: true }).first().waitFor();
   // Let the screen's entrance transition end before scanning.
   await page.waitForTimeout(600);
@@ -49,7 +50,7 @@ test('every screen scans without serious or critical violations', async () => {
   const { page } = app;
   try {
     await scan(page, 'sign-in');
-    await page.getByRole('button', { name: 'CRIAR CONTA' }).click();
+    await press(page, page.getByRole('button', { name: 'CRIAR CONTA' }));
     await page.getByText('Dados básicos').first().waitFor();
     await page.waitForTimeout(600);
     await scan(page, 'sign-up');
@@ -58,10 +59,10 @@ test('every screen scans without serious or critical violations', async () => {
 
     await signInToHome(page);
     await page.getByText('OFERTAS TABLOIDE').waitFor();
-    await page.getByRole('button', { name: 'Fechar' }).first().click();
+    await press(page, page.getByRole('button', { name: 'Fechar' }).first());
     await scan(page, 'home');
 
-    await tab(page, 'Ofertas').click();
+    await press(page, tab(page, 'Ofertas'));
     await page
       .getByText('você esta visualizando as ofertas', { exact: false })
       .filter({ visible: true })
@@ -69,16 +70,16 @@ test('every screen scans without serious or critical violations', async () => {
       .waitFor();
     await scan(page, 'offers');
 
-    await tab(page, 'Melgrana 2021').click();
+    await press(page, tab(page, 'Melgrana 2021'));
     await page.getByText('Total gasto R$', { exact: false }).filter({ visible: true }).first().waitFor();
     await scan(page, 'game');
-    await page.getByRole('button', { name: 'Meus números da sorte' }).click();
+    await press(page, page.getByRole('button', { name: 'Meus números da sorte' }));
     await page.getByText('Meus Números da Sorte').filter({ visible: true }).first().waitFor();
     await page.waitForTimeout(600);
     await scan(page, 'lucky numbers');
     await back(page);
 
-    await tab(page, 'Menu').click();
+    await press(page, tab(page, 'Menu'));
     await page.getByText('Bem-vindo(a)').filter({ visible: true }).first().waitFor();
     await scan(page, 'menu');
 

@@ -5,6 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { press } from './gestures';
 import { accounts, closeBrowser, openApp, signIn, tab } from './harness';
 
 after(closeBrowser);
@@ -13,7 +14,7 @@ after(closeBrowser);
 async function reachTabs(page: Page) {
   await signIn(page, accounts.confirmed.cpf, accounts.confirmed.password);
   // The pop-up always opens with the home screen; it slides in, so wait for it rather than race it.
-  await page.getByRole('button', { name: 'Fechar' }).click();
+  await press(page, page.getByRole('button', { name: 'Fechar' }));
   await tab(page, 'Inicio').waitFor();
 }
 
@@ -22,7 +23,7 @@ test("one spin opens a result pop-up, and the lucky numbers list the customer's 
   const { page } = app;
   try {
     await reachTabs(page);
-    await tab(page, 'Melgrana 2021').click();
+    await press(page, tab(page, 'Melgrana 2021'));
 
     await page.getByText(/^Você tem \d+ jogadas!$/).waitFor();
     const play = page.getByRole('button', { name: 'Jogar' });
@@ -32,7 +33,7 @@ test("one spin opens a result pop-up, and the lucky numbers list the customer's 
       undefined,
       { timeout: 6_000 },
     );
-    await play.click();
+    await press(page, play);
 
     await page
       .getByText('Conectando...')
@@ -41,10 +42,10 @@ test("one spin opens a result pop-up, and the lucky numbers list the customer's 
       .waitFor();
     const close = page.getByRole('button', { name: 'Fechar' });
     await close.waitFor({ timeout: 8_000 });
-    await close.click();
+    await press(page, close);
     await close.waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Meus números da sorte' }).click();
+    await press(page, page.getByRole('button', { name: 'Meus números da sorte' }));
     await page.getByText('Meus Números da Sorte').waitFor();
     await page
       .getByText(/^Número: /)

@@ -2,12 +2,14 @@
  * Browser-test harness: headless Chromium (Debian's, never a downloaded one) driving the web
  * build that the sandbox backend serves. `scripts/e2e.sh` builds the app and starts the sandbox.
  */
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
+import { fillReached, press } from './gestures';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
 
@@ -26,6 +28,20 @@ const account = (index: number): Account => {
   const found = seed.accounts[index];
   return { cpf: masked(found.cpf), digits: found.cpf, password: found.password };
 };
+
+/** A CPF nobody has: nine random digits and their two check digits. */
+export function freshCpf(): string {
+  let digits: number[];
+  do digits = Array.from({ length: 9 }, () => randomInt(10));
+  while (digits.every((d) => d === digits[0]));
+  for (const length of [9, 10]) {
+    const sum = digits.slice(0, length).reduce((total, d, i) => total + d * (length + 1 - i), 0);
+    const rest = (sum * 10) % 11;
+    digits.push(rest === 10 ? 0 : rest);
+  }
+  const s = digits.join('');
+  return `${s.slice(0, 3)}.${s.slice(3, 6)}.${s.slice(6, 9)}-${s.slice(9)}`;
+}
 
 /** The sandbox fixture's accounts, by what each is for. */
 export const accounts = {
@@ -56,12 +72,15 @@ export type App = {
 };
 
 /** Opens the app in a fresh browser profile (empty storage) at the given window size. */
-export async function openApp(options: { width?: number; height?: number } = {}): Promise<App> {
+export async function openApp(
+  options: { width?: number; height?: number; touch?: boolean } = {},
+): Promise<App> {
   const context = await (
     await browser()
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: 'pt-BR',
+    hasTouch: options.touch ?? false,
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -103,9 +122,9 @@ export function assertNoSecretsLogged(lines: string[], tokens: string[] = []): v
 }
 
 export async function signIn(page: Page, cpf: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Insira seu CPF').fill(cpf);
-  await page.getByPlaceholder('Insira sua Senha').fill(password);
-  await page.getByRole('button', { name: 'FAZER LOGIN' }).click();
+  await fillReached(page, page.getByPlaceholder('Insira seu CPF'), cpf);
+  await fillReached(page, page.getByPlaceholder('Insira sua Senha'), password);
+  await press(page, page.getByRole('button', { name: 'FAZER LOGIN' }));
 }
 
 /** Signs in and waits for the tab bar. */
@@ -123,11 +142,13 @@ export const tab = (page: Page, label: string) =>
 
 /** The header's back control. */
 export const back = (page: Page) =>
-  page
-    .getByRole('button', { name: 'Voltar', exact: true })
-    .or(page.getByRole('link', { name: 'Voltar', exact: true }))
-    .last()
-    .click();
+  press(
+    page,
+    page
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .or(page.getByRole('link', { name: 'Voltar', exact: true }))
+      .last(),
+  );
 
 /** The in-page alert dialog, which holds its title, text and buttons. */
 export const alertDialog = (page: Page) => page.getByRole('alertdialog').last();

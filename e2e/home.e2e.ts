@@ -3,22 +3,25 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { press } from './gestures';
 import { accounts, alertDialog, closeBrowser, openApp, signInToHome, tab, type Account } from './harness';
 
 after(closeBrowser);
 
 /** The header's back control, which the browser build draws as a link above the tabs. */
 const goBack = (page: Page) =>
-  page
-    .getByRole('link', { name: 'Voltar', exact: true })
-    .or(page.getByRole('button', { name: 'Voltar', exact: true }))
-    .last()
-    .click();
+  press(
+    page,
+    page
+      .getByRole('link', { name: 'Voltar', exact: true })
+      .or(page.getByRole('button', { name: 'Voltar', exact: true }))
+      .last(),
+  );
 
 /** Signs in and closes the publications pop-up, which covers the feed until its close icon. */
 async function reachFeed(page: Page, who: Account = accounts.confirmed) {
   await signInToHome(page, who);
-  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Fechar', exact: true }));
 }
 
 test('the home feed shows its sections and banners, and the menu leads to the notifications', async () => {
@@ -31,8 +34,8 @@ test('the home feed shows its sections and banners, and the menu leads to the no
     await page.getByRole('button', { name: 'Melgrana 2021: o mês mais doce do ano' }).waitFor();
     await page.locator('iframe[title="Parceiros Melgrana"]').waitFor({ state: 'attached' });
 
-    await tab(page, 'Menu').click();
-    await page.getByRole('button', { name: 'Notificações', exact: true }).click();
+    await press(page, tab(page, 'Menu'));
+    await press(page, page.getByRole('button', { name: 'Notificações', exact: true }));
     await page.getByRole('heading', { name: 'Notificações' }).waitFor();
     for (const title of ['Melgrana chegou!', 'Ofertas da semana', 'Vale compras disponível'])
       await page.getByText(title, { exact: true }).waitFor();
@@ -50,10 +53,10 @@ test('the campaign tab shows the terms alert to an account without an acceptance
     // This account has no e-mail: the home screen asks for it, over the publications pop-up.
     const contact = alertDialog(page);
     await contact.getByText('Cadastre seu email', { exact: true }).waitFor();
-    await contact.getByRole('button', { name: 'Cadastrar meu email' }).click();
-    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await press(page, contact.getByRole('button', { name: 'Cadastrar meu email' }));
+    await press(page, page.getByRole('button', { name: 'Fechar', exact: true }));
     await goBack(page);
-    await tab(page, 'Melgrana 2021').click();
+    await press(page, tab(page, 'Melgrana 2021'));
 
     const dialog = alertDialog(page);
     await dialog.getByText('Aviso Melgrana 2021', { exact: true }).waitFor();
@@ -66,7 +69,7 @@ test('the campaign tab shows the terms alert to an account without an acceptance
       'Atualizar meu cadastro',
       'Voltar',
     ]);
-    await dialog.getByRole('button', { name: 'Voltar', exact: true }).click();
+    await press(page, dialog.getByRole('button', { name: 'Voltar', exact: true }));
     await page.getByText('OFERTAS TABLOIDE', { exact: true }).waitFor();
   } finally {
     await app.close();
@@ -78,8 +81,8 @@ test('signing out from the menu clears the stored sign-in', async () => {
   const { page } = app;
   try {
     await reachFeed(page);
-    await tab(page, 'Menu').click();
-    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await press(page, tab(page, 'Menu'));
+    await press(page, page.getByRole('button', { name: 'Sair', exact: true }));
     await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
 
     await page.reload();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { press } from './gestures';
 import { accounts, alertDialog, closeBrowser, openApp, signIn, tab } from './harness';
 
 after(closeBrowser);
@@ -19,7 +20,7 @@ test('an expired session on the home screen says so and returns to the sign-in s
     await dialog
       .getByText('O tempo de sua sessão expirou, efetue o login novamente.', { exact: true })
       .waitFor();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await press(page, dialog.getByRole('button', { name: 'OK' }));
     await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
     assert.equal(await tab(page, 'Inicio').count(), 0);
     assert.equal(await page.getByPlaceholder('Insira seu CPF').inputValue(), '');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { press } from './gestures';
 import { accounts, alertDialog, closeBrowser, openApp, signIn, signInToHome, tab } from './harness';
 
 after(closeBrowser);
@@ -18,7 +19,7 @@ test('a wrong password gives "Dados incorretos" with its three buttons', async (
       .waitFor();
     const buttons = await dialog.getByRole('button').allTextContents();
     assert.deepEqual(buttons, ['Falar com atendimento', 'Cadastre-se', 'Tentar novamente']);
-    await dialog.getByRole('button', { name: 'Tentar novamente' }).click();
+    await press(app.page, dialog.getByRole('button', { name: 'Tentar novamente' }));
     await app.page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
   } finally {
     await app.close();

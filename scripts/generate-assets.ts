@@ -34,6 +34,7 @@ import {
   withAlpha,
 } from './lib/raster';
 import { drawText, measure, textShape } from './lib/pixelFont';
+import { lineStyle, losingLines, prizeLines, type PopupLine } from './lib/popupArt';
 import {
   type SweetColours,
   candy,
@@ -497,62 +498,43 @@ function popupCard(seed: number, centre: RGBA, edge: RGBA): Canvas {
   return c;
 }
 
+/** The pop-up's lines where the layout puts them (see `popupArt`), in the pop-up's colours. */
+function popupText(c: Canvas, lines: PopupLine[]): void {
+  for (const line of lines) {
+    const { size, weight, outline, shadow } = lineStyle(line);
+    const fill =
+      line.ink === 'gold' ? gold(line.y, line.y + size * 7) : line.ink === 'yellow' ? hex('#ffd23f') : white;
+    drawText(c, line.text, line.x, line.y, {
+      size,
+      weight,
+      align: 'center',
+      fill,
+      outline: [outline, wine],
+      shadow: shadow && [shadow[0], shadow[1], withAlpha(hex('#000000'), 0.35)],
+    });
+  }
+}
+
 function prizePopup(value: number): Buffer {
   const theme = prizeThemes[value];
   const c = popupCard(value, hex('#e8407a'), hex('#6b0a30'));
-  c.fill(ellipse(300, 400, 250, 110), withAlpha(hex('#ffd23f'), 0.15));
-  title(c, 'PARABÉNS!', 300, 96, fitSize('PARABÉNS!', 9, 500), gold(96, 160));
-  drawText(c, 'VOCÊ GANHOU', 300, 212, {
-    size: 6,
-    align: 'center',
-    weight: 1.25,
-    fill: white,
-    outline: [4, wine],
-  });
-  const amount = `R$ ${value}`;
-  const size = fitSize(amount, 16, 480);
-  title(c, amount, 300, 400 - size * 3.5, size, gold(400 - size * 3.5, 400 + size * 3.5));
-  drawText(c, 'EM VALE COMPRAS', 300, 500, { size: 5, align: 'center', fill: white, outline: [4, wine] });
-  theme.draw(c, 130, 660, 150, -0.5);
-  theme.draw(c, 470, 650, 150, 0.5);
-  theme.draw(c, 300, 700, 110, 0.15);
-  sparkle(c, 210, 600, 30);
-  sparkle(c, 400, 760, 24);
-  drawText(c, 'TIRE UMA FOTO NA MOLDURA', 300, 806, {
-    size: 3.2,
-    align: 'center',
-    fill: white,
-    outline: [3, wine],
-  });
-  drawText(c, 'E GANHE UMA JOGADA EXTRA!', 300, 838, {
-    size: 3.2,
-    align: 'center',
-    fill: hex('#ffd23f'),
-    outline: [3, wine],
-  });
+  c.fill(ellipse(240, 150, 230, 120), withAlpha(hex('#ffd23f'), 0.15));
+  popupText(c, prizeLines(value));
+  theme.draw(c, 130, 680, 150, -0.5);
+  theme.draw(c, 470, 670, 150, 0.5);
+  theme.draw(c, 300, 740, 110, 0.15);
+  sparkle(c, 210, 620, 30);
+  sparkle(c, 400, 780, 24);
+  sparkle(c, 300, 380, 36);
   return c.png(128);
 }
 
 function losingPopup(): Buffer {
   const c = popupCard(3, hex('#a0306a'), hex('#3d0a2a'));
-  title(c, 'NÃO FOI', 300, 150, 10, white);
-  title(c, 'DESSA VEZ', 300, 270, fitSize('DESSA VEZ', 10, 520), white);
-  drawText(c, 'CONTINUE COMPRANDO', 300, 430, {
-    size: 5,
-    align: 'center',
-    fill: hex('#ffd23f'),
-    outline: [4, wine],
-  });
-  drawText(c, 'E JOGANDO!', 300, 480, { size: 5, align: 'center', fill: hex('#ffd23f'), outline: [4, wine] });
-  pomegranate(c, 300, 650, 170);
-  candy(c, 140, 690, 130, sweetColours.green, -0.6);
-  candy(c, 460, 690, 130, sweetColours.purple, 0.6);
-  drawText(c, 'BOA SORTE NA PRÓXIMA!', 300, 818, {
-    size: 3.6,
-    align: 'center',
-    fill: white,
-    outline: [3, wine],
-  });
+  popupText(c, losingLines());
+  pomegranate(c, 300, 610, 170);
+  candy(c, 140, 660, 130, sweetColours.green, -0.6);
+  candy(c, 460, 660, 130, sweetColours.purple, 0.6);
   return c.png(128);
 }
 

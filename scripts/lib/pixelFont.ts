@@ -5,7 +5,7 @@
  * descenders, rows -3 and -2 accents. Rendering joins neighbouring dots with
  * round strokes, so large text looks drawn rather than blocky.
  */
-import { Canvas, type Paint, type RGBA, type Shape, segmentDistance } from './raster';
+import { type Box, Canvas, type Paint, type RGBA, type Shape, segmentDistance } from './raster';
 
 const glyphRows: Record<string, string> = {
   A: '.###. #...# #...# ##### #...# #...# #...#',
@@ -247,4 +247,20 @@ export function drawText(canvas: Canvas, text: string, x: number, y: number, opt
     canvas.fill(textShape(text, x + shadow[0], y + shadow[1], { ...shape, grow: outer }), shadow[2]);
   if (outline) canvas.fill(textShape(text, x, y, { ...shape, grow: outer }), outline[1]);
   canvas.fill(textShape(text, x, y, shape), fill);
+}
+
+/** The box that the ink of a drawn text covers, outline and shadow included (for layout checks). */
+export function inkBox(text: string, x: number, y: number, options: DrawTextOptions): Box {
+  const { size, align = 'left', weight = 1.15, spacing = 1, outline, shadow } = options;
+  const total = measure(text, size, spacing);
+  const left = align === 'left' ? x : align === 'center' ? x - total / 2 : x - total;
+  const rows = [...text].flatMap((ch) => glyph(ch).cells.map(([, r]) => r));
+  const radius = (weight * size) / 2 + (outline?.[0] ?? 0);
+  const [dx, dy] = shadow ? [shadow[0], shadow[1]] : [0, 0];
+  return {
+    x0: left - radius + Math.min(0, dx),
+    y0: y + (Math.min(...rows) + 0.5) * size - radius + Math.min(0, dy),
+    x1: left + total + radius + Math.max(0, dx),
+    y1: y + (Math.max(...rows) + 0.5) * size + radius + Math.max(0, dy),
+  };
 }

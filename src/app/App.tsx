@@ -7,6 +7,7 @@ import { AlertHost } from '@/ui/AlertHost';
 
 import { createAppServices } from './appServices';
 import { GestureRoot } from './GestureRoot';
+import { linking } from './linking';
 import { navigationRef, reportUnhandledAction } from './navigator';
 import { RouteMap } from './routeMap';
 import { ServicesProvider, type Services } from './services';
@@ -21,6 +22,7 @@ export function App({ services: given }: { services?: Services }) {
           <StatusBar style="dark" />
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
             documentTitle={{ formatter: () => 'Meu Corvane' }}
             onUnhandledAction={reportUnhandledAction}
           >

@@ -229,10 +229,14 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
   );
 }
 
+// In the browser the stack would let a screen grow past the window and leave scrolling to the page,
+// which never scrolls; held to the window, each screen's own scroll view scrolls instead.
+const cardFillsWindow = { flex: 1 } as const;
+
 export function RouteMap({ services, width }: { services: Services; width: number }) {
   const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
   return (
-    <Stack.Navigator initialRouteName="Login">
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ cardStyle: cardFillsWindow }}>
       {STACK_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}

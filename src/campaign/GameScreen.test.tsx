@@ -222,16 +222,22 @@ describe('a spin', () => {
 });
 
 describe('pop-up placement by width', () => {
+  // Right-hand close buttons sit 16 from the right edge (62 wide); at 360 the losing pop-up's
+  // close button, placed 300 from the left, is moved in to 298 so that it stays inside the window.
   it.each([
-    [320, { top: 100, right: 16 }, { top: 100, right: 16 }, { top: 240 }, 260, 20],
-    [360, { top: 100, left: 300 }, { top: 110, right: 16 }, { top: 260 }, 260, 20],
-    [375, { top: 150, right: 16 }, { top: 150, right: 16 }, { top: 480 }, 260, 24],
-    [442, { top: 150, right: 16 }, { top: 150, right: 16 }, { top: 680 }, 320, 24],
+    [320, { top: 100, left: 242 }, { top: 100, left: 242 }, { top: 240 }, 260, 20],
+    [360, { top: 100, left: 298 }, { top: 110, left: 282 }, { top: 260 }, 260, 20],
+    [375, { top: 150, left: 297 }, { top: 150, left: 297 }, { top: 480 }, 260, 24],
+    [442, { top: 150, left: 364 }, { top: 150, left: 364 }, { top: 680 }, 320, 24],
   ])('at %d', async (width, lossClose, prizeClose, takePhoto, takePhotoWidth, countSize) => {
     const fake = await spin({ premiado: false, premio: 0, qtdeSpins: 4 }, { width });
     expect(screen.getByText('Você tem 4 jogadas!')).toHaveStyle({ fontSize: countSize });
     await advance(4800);
-    expect(screen.getByRole('button', { name: 'Fechar' })).toHaveStyle(lossClose);
+    expect(screen.getByRole('button', { name: 'Fechar' })).toHaveStyle({
+      ...lossClose,
+      width: 62,
+      height: 62,
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
 
     fake.services.api.on('GET /melgrana/jogar', answer({ premiado: true, premio: 100, qtdeSpins: 3 }));
@@ -240,10 +246,12 @@ describe('pop-up placement by width', () => {
     await advance(4800);
     const close = screen.getByRole('button', { name: 'Fechar' });
     expect(close).toHaveStyle(prizeClose);
-    expect(close).not.toHaveStyle({ left: 300 });
     const photoButton = screen.getByRole('button', { name: 'Tirar foto' });
-    expect(photoButton).toHaveStyle(takePhoto);
-    expect(photoButton.children[0]).toHaveStyle({ width: takePhotoWidth });
+    expect(photoButton).toHaveStyle({
+      ...takePhoto,
+      width: takePhotoWidth,
+      left: (width - takePhotoWidth) / 2,
+    });
   });
 });
 

@@ -27,12 +27,15 @@ import {
   REEL_ALPHABET,
   SLOT_INTERVAL,
   countText,
+  firstScrollOffset,
+  popupButtons,
   thermometerTexts,
   thermometerWidth,
   widthBranch,
   type BranchSizes,
   type GameState,
   type PrizeValue,
+  type Rect,
 } from './game';
 import { SlotReels } from './SlotReels';
 import { useGame } from './useGame';
@@ -55,7 +58,6 @@ const SYMBOLS = [
 
 // Pictures get explicit heights: in the browser an image without one takes its file's height.
 const LOGO_ASPECT = 614 / 300;
-const TAKE_PHOTO_ASPECT = 640 / 140;
 const LUCKY_NUMBERS_ASPECT = 780 / 120;
 const THERMOMETER_PADDING = 14;
 
@@ -88,8 +90,22 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
     [symbolSize],
   );
 
+  // The machine shows first, from its plate down; on a short window the logo is a scroll away above.
   const scroller = useRef<ScrollView>(null);
-  const scrolledToMachine = useRef(false);
+  const logo = sizes.logo ? logoStyle(resolucao, sizes.logo) : null;
+  // Above the plate lies only the logo with its space below (content taller than the window starts at the top).
+  const plateOffset = logo ? logo.height + logo.marginBottom : 0;
+  const firstView = useRef({ done: false, content: NaN, viewport: NaN });
+  const showMachine = useCallback(
+    (change: Partial<typeof firstView.current>) => {
+      const view = Object.assign(firstView.current, change);
+      if (view.done || Number.isNaN(view.content) || Number.isNaN(view.viewport)) return;
+      view.done = true;
+      const y = firstScrollOffset(plateOffset, view.content, view.viewport);
+      if (y > 0) scroller.current?.scrollTo({ y, animated: false });
+    },
+    [plateOffset],
+  );
 
   const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
 
@@ -99,20 +115,11 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
       <ScrollView
         ref={scroller}
         contentContainerStyle={styles.column}
-        // On short windows the machine, at the bottom, is what shows first; the logo is a scroll away.
-        onContentSizeChange={() => {
-          if (scrolledToMachine.current) return;
-          scrolledToMachine.current = true;
-          scroller.current?.scrollToEnd({ animated: false });
-        }}
+        onLayout={(event) => showMachine({ viewport: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => showMachine({ content: height })}
       >
-        {sizes.logo ? (
-          <Image
-            source={LOGO}
-            style={logoStyle(resolucao, sizes.logo)}
-            resizeMode="contain"
-            accessibilityLabel="Melgrana 2021"
-          />
+        {logo ? (
+          <Image source={LOGO} style={logo} resizeMode="contain" accessibilityLabel="Melgrana 2021" />
         ) : null}
 
         <ImageBackground
@@ -175,7 +182,8 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
         visible={state.naopremiado}
         image={LOSS_IMAGE}
         imageLabel={LOSS_IMAGE_LABEL}
-        close={sizes.close.loss}
+        sizes={sizes}
+        width={resolucao}
         onClose={closeModal}
       />
       {PRIZES.map((prize) => (
@@ -184,21 +192,11 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
           visible={state[prize.flag]}
           image={prize.image}
           imageLabel={prize.imageLabel}
-          close={sizes.close.prize}
+          sizes={sizes}
+          width={resolucao}
           onClose={closeModal}
+          onTakePhoto={() => takePicture(prize.premio)}
         >
-          <Pressable
-            onPress={() => takePicture(prize.premio)}
-            accessibilityRole="button"
-            accessibilityLabel="Tirar foto"
-            style={[styles.takePhoto, { top: sizes.takePhoto.top }]}
-          >
-            <Image
-              source={TAKE_PHOTO_BUTTON}
-              style={{ width: sizes.takePhoto.width, height: sizes.takePhoto.width / TAKE_PHOTO_ASPECT }}
-              resizeMode="contain"
-            />
-          </Pressable>
           {state.animacao ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none" accessible={false}>
               <Celebration value={prize.premio} />
@@ -307,8 +305,12 @@ type PopupProps = {
   visible: boolean;
   image: ImageSourcePropType;
   imageLabel: string;
-  close: { top: number; left?: number };
+  sizes: BranchSizes;
+  /** The window width the screen was opened with, until the pop-up has measured itself. */
+  width: number;
   onClose: () => void;
+  /** Only prize pop-ups offer the framed photo. */
+  onTakePhoto?: () => void;
   children?: ReactNode;
 };
 
@@ -323,18 +325,29 @@ function Celebration({ value }: { value: PrizeValue }) {
   }, [value]);
   return document ? <AnimationPlayer source={document} style={StyleSheet.absoluteFill} /> : null;
 }
+const at = (rect: Rect) => ({ left: rect.x, top: rect.y, width: rect.width, height: rect.height });
 
 const ResultPopup = memo(function ResultPopup({
   visible,
   image,
   imageLabel,
-  close,
+  sizes,
+  width,
   onClose,
+  onTakePhoto,
   children,
 }: PopupProps) {
+  const [area, setArea] = useState({ width, height: Infinity });
+  const buttons = popupButtons(sizes, area);
   return (
     <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
-      <View style={styles.popup}>
+      <View
+        style={styles.popup}
+        onLayout={(event) => {
+          const { width: w, height: h } = event.nativeEvent.layout;
+          setArea((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+        }}
+      >
         <Image
           source={image}
           style={styles.popupImage}
@@ -345,14 +358,20 @@ const ResultPopup = memo(function ResultPopup({
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
-          style={[
-            styles.close,
-            close.left === undefined ? { right: 16 } : { left: close.left },
-            { top: close.top },
-          ]}
+          style={[styles.placed, at(onTakePhoto ? buttons.prizeClose : buttons.lossClose)]}
         >
-          <Image source={CLOSE_BUTTON} style={styles.closeImage} />
+          <Image source={CLOSE_BUTTON} style={styles.fill} />
         </Pressable>
+        {onTakePhoto ? (
+          <Pressable
+            onPress={onTakePhoto}
+            accessibilityRole="button"
+            accessibilityLabel="Tirar foto"
+            style={[styles.placed, at(buttons.takePhoto)]}
+          >
+            <Image source={TAKE_PHOTO_BUTTON} style={styles.fill} resizeMode="contain" />
+          </Pressable>
+        ) : null}
         {children}
       </View>
     </Modal>
@@ -392,7 +411,5 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)' },
   popup: { flex: 1, backgroundColor: '#000' },
   popupImage: { width: '100%', height: '100%' },
-  close: { position: 'absolute' },
-  closeImage: { width: 62, height: 62 },
-  takePhoto: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  placed: { position: 'absolute' },
 });

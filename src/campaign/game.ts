@@ -299,3 +299,38 @@ export const closeModal = (state: GameState): GameState => ({
   premiado100: false,
   premiado200: false,
 });
+
+/** Where the game's column opens: scrolled to `target`, but never past the end of its content. */
+export const firstScrollOffset = (target: number, contentHeight: number, viewportHeight: number): number =>
+  Math.max(0, Math.min(target, contentHeight - viewportHeight));
+
+export type Rect = { x: number; y: number; width: number; height: number };
+
+export const CLOSE_BUTTON_SIZE = 62;
+/** The take-photo picture is 640 × 140. */
+export const TAKE_PHOTO_ASPECT = 640 / 140;
+
+/**
+ * Where a result pop-up's buttons sit in a pop-up of `area`: the branch's places, each moved in
+ * only as far as needed to stay inside a window too small for them (360 wide, the losing pop-up's
+ * close button at 300 from the left would end 2 points outside).
+ */
+export function popupButtons(sizes: BranchSizes, area: { width: number; height: number }) {
+  const close = (place: { top: number; left?: number }): Rect => ({
+    x: Math.min(place.left ?? area.width - 16 - CLOSE_BUTTON_SIZE, area.width - CLOSE_BUTTON_SIZE),
+    y: Math.min(place.top, area.height - CLOSE_BUTTON_SIZE),
+    width: CLOSE_BUTTON_SIZE,
+    height: CLOSE_BUTTON_SIZE,
+  });
+  const photoHeight = sizes.takePhoto.width / TAKE_PHOTO_ASPECT;
+  return {
+    lossClose: close(sizes.close.loss),
+    prizeClose: close(sizes.close.prize),
+    takePhoto: {
+      x: (area.width - sizes.takePhoto.width) / 2,
+      y: Math.min(sizes.takePhoto.top, area.height - photoHeight),
+      width: sizes.takePhoto.width,
+      height: photoHeight,
+    },
+  };
+}

@@ -1,5 +1,13 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 
@@ -57,9 +65,14 @@ type ColumnProps = Activation & {
   width: number;
   /** The screen's pull-down refresh (phones), on each column's own list. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** The height of the row of columns: without it a column grows to its whole list in the browser. */
+  height: number | undefined;
 };
 
 const offerKey = (offer: Offer) => offer.key;
+
+// In the browser every mounted card costs page elements: three screens of cards around the view.
+const WINDOW_SIZE = Platform.OS === 'web' ? 7 : undefined;
 
 /** One list of offers under its title, scrolling by itself; drawn again only when its list changes. */
 export const OfferColumn = memo(function OfferColumn({
@@ -67,6 +80,7 @@ export const OfferColumn = memo(function OfferColumn({
   offers,
   card,
   width,
+  height,
   token,
   onActivate,
   refreshControl,
@@ -76,11 +90,16 @@ export const OfferColumn = memo(function OfferColumn({
     [card, token, onActivate],
   );
   return (
-    <View style={{ width }}>
+    <View style={[styles.page, { width, height }]}>
       <AppText style={styles.columnTitle} accessibilityRole="header">
         {title}
       </AppText>
       <FlatList
+        style={styles.list}
+        // A list that scrolls can be reached by keyboard, even when none of its cards has a button.
+        focusable
+        accessibilityLabel={title}
+        windowSize={WINDOW_SIZE}
         data={offers}
         keyExtractor={offerKey}
         renderItem={renderItem}
@@ -91,7 +110,12 @@ export const OfferColumn = memo(function OfferColumn({
   );
 });
 
+// The browser pages the row by scroll snapping, which needs each column to be a snap point itself.
+const webPage = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  page: Platform.OS === 'web' ? webPage : {},
   columnTitle: { marginTop: 8, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  list: { flex: 1 },
   columnContent: { paddingBottom: 24 },
 });

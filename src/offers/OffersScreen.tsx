@@ -1,5 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -31,6 +38,11 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
     const width = windowWidth();
     return { screenSize: width, compact: isCompactWidth(width) };
   });
+  const [columnsHeight, setColumnsHeight] = useState<number>();
+  const onColumnsLayout = useCallback(
+    (event: LayoutChangeEvent) => setColumnsHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const onExpired = useCallback(() => expireSession({ alert, navigate }), [alert, navigate]);
   const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate, keptAt, reload } =
     useOffers(route.params?.token, onExpired);
@@ -47,12 +59,13 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
         offers={item.offers}
         card={item.card}
         width={screenSize}
+        height={columnsHeight}
         token={token}
         onActivate={ativarOfertas}
         refreshControl={refreshControl}
       />
     ),
-    [screenSize, token, ativarOfertas, refreshControl],
+    [screenSize, columnsHeight, token, ativarOfertas, refreshControl],
   );
   const layout = compact ? 'compact' : 'regular';
   const nome = route.params?.nome ?? '';
@@ -80,6 +93,7 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
         {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
         <FlatList
           style={styles.columns}
+          onLayout={onColumnsLayout}
           data={columns}
           keyExtractor={columnKey}
           renderItem={renderColumn}

@@ -132,6 +132,9 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
       <PullToRefresh refreshing={refreshing} onRefresh={saved ? undefined : _onRefresh}>
         <FlatList
           style={styles.root}
+          // A list that scrolls can be reached by keyboard, even when none of its vouchers has a button.
+          focusable
+          accessibilityLabel="Vale compras"
           contentContainerStyle={styles.content}
           data={shown}
           keyExtractor={voucherKey}

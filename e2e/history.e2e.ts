@@ -1,0 +1,131 @@
+// The browser's Back and Forward move through the app's screens as the phone's back does, and no
+// address, link or history entry carries the session (token, name, photo) or a CPF.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { press } from './gestures';
+import { accounts, BASE_URL, closeBrowser, openApp, signInToHome, tab } from './harness';
+
+after(closeBrowser);
+
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/** The page address, every link and the history entry hold a plain path and nothing else. */
+async function assertNoSessionInAddresses(page: Page) {
+  const addresses = await page.evaluate(() => [
+    location.href,
+    JSON.stringify(history.state),
+    ...Array.from(document.querySelectorAll('[href]'), (el) => el.getAttribute('href') ?? ''),
+  ]);
+  const cpf = accounts.confirmed.digits;
+  const leaks = addresses.filter(
+    (address) =>
+      /[?#]|=|object|token|foto|nome/i.test(
+        address.replace(/^\{"id":"[\w-]+"\}$/, '').replace(BASE_URL, ''),
+      ) ||
+      address.includes(cpf) ||
+      address.includes(accounts.confirmed.cpf),
+  );
+  assert.deepEqual(leaks, [], 'addresses hold nothing but a path');
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function reachHome(page: Page) {
+  await signInToHome(page, accounts.confirmed);
+  await press(page, shown(page.getByRole('button', { name: 'Fechar', exact: true })));
+  await shown(page.getByText('OFERTAS TABLOIDE', { exact: true })).waitFor();
+}
+
+test('sign-in, menu, vouchers, then Back twice and Forward once, with clean addresses on every screen', async () => {
+  const app = await openApp({ width: 390, height: 740 });
+  const { page } = app;
+  try {
+    await assertNoSessionInAddresses(page);
+    await reachHome(page);
+    await assertNoSessionInAddresses(page);
+
+    await press(page, tab(page, 'Menu'));
+    await shown(page.getByRole('button', { name: 'Notificações', exact: true })).waitFor();
+    assert.equal(path(page), '/menu');
+    await assertNoSessionInAddresses(page);
+
+    await press(page, shown(page.getByRole('button', { name: /^Vale [Cc]ompras/ })));
+    await shown(page.getByText(/^Código: /)).waitFor();
+    assert.equal(path(page), '/cupons');
+    // The header's back link too.
+    await assertNoSessionInAddresses(page);
+
+    await page.goBack();
+    await shown(page.getByRole('button', { name: 'Notificações', exact: true })).waitFor();
+    assert.equal(
+      await page
+        .getByText(/^Código: /)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
+    assert.equal(path(page), '/menu');
+
+    await page.goBack();
+    await shown(page.getByText('OFERTAS TABLOIDE', { exact: true })).waitFor();
+    assert.equal(path(page), '/inicio');
+
+    await page.goForward();
+    await shown(page.getByRole('button', { name: 'Notificações', exact: true })).waitFor();
+    assert.equal(path(page), '/menu');
+    await assertNoSessionInAddresses(page);
+  } finally {
+    await app.close();
+  }
+});
+
+test('offers, then Back, returns to the home feed', async () => {
+  const app = await openApp({ width: 360, height: 640 });
+  const { page } = app;
+  try {
+    await reachHome(page);
+    await press(page, tab(page, 'Ofertas'));
+    await shown(page.getByTestId('ofertas')).getByRole('heading').first().waitFor();
+    assert.equal(path(page), '/ofertas');
+    await assertNoSessionInAddresses(page);
+    await page.goBack();
+    await shown(page.getByText('OFERTAS TABLOIDE', { exact: true })).waitFor();
+    assert.equal(path(page), '/inicio');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a reload on an inner screen signs in again and lands on the home feed', async () => {
+  const app = await openApp({ width: 390, height: 740 });
+  const { page } = app;
+  try {
+    await reachHome(page);
+    await press(page, tab(page, 'Menu'));
+    await press(page, shown(page.getByRole('button', { name: /^Vale [Cc]ompras/ })));
+    await shown(page.getByText(/^Código: /)).waitFor();
+    await page.reload();
+    await tab(page, 'Inicio').waitFor();
+    assert.equal(path(page), '/inicio');
+    await assertNoSessionInAddresses(page);
+  } finally {
+    await app.close();
+  }
+});
+
+test('an address typed by hand opens sign-in and carries nothing into the app', async () => {
+  const app = await openApp({ width: 390, height: 740 });
+  const { page } = app;
+  try {
+    await page.goto(`${BASE_URL}/ofertas?token=forged&nome=Mallory`);
+    await shown(page.getByText('Bem-vindo(a)')).waitFor();
+    assert.equal(await tab(page, 'Ofertas').count(), 0);
+    assert.equal(path(page), '/');
+    await assertNoSessionInAddresses(page);
+  } finally {
+    await app.close();
+  }
+});
