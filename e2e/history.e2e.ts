@@ -69,9 +69,10 @@ test('sign-in, menu, vouchers, then Back twice and Forward once, with clean addr
     );
     assert.equal(path(page), '/menu');
 
+    // On the tabs, back leaves them for sign-in, as the phone's back does.
     await page.goBack();
-    await shown(page.getByText('OFERTAS TABLOIDE', { exact: true })).waitFor();
-    assert.equal(path(page), '/inicio');
+    await shown(page.getByRole('button', { name: 'FAZER LOGIN', exact: true })).waitFor();
+    assert.equal(path(page), '/');
 
     await page.goForward();
     await shown(page.getByRole('button', { name: 'Notificações', exact: true })).waitFor();
@@ -82,7 +83,7 @@ test('sign-in, menu, vouchers, then Back twice and Forward once, with clean addr
   }
 });
 
-test('offers, then Back, returns to the home feed', async () => {
+test('offers, then Back, leaves the tabs for sign-in as the phone\'s back does', async () => {
   const app = await openApp({ width: 360, height: 640 });
   const { page } = app;
   try {
@@ -92,8 +93,8 @@ test('offers, then Back, returns to the home feed', async () => {
     assert.equal(path(page), '/ofertas');
     await assertNoSessionInAddresses(page);
     await page.goBack();
-    await shown(page.getByText('OFERTAS TABLOIDE', { exact: true })).waitFor();
-    assert.equal(path(page), '/inicio');
+    await shown(page.getByRole('button', { name: 'FAZER LOGIN', exact: true })).waitFor();
+    assert.equal(path(page), '/');
   } finally {
     await app.close();
   }
