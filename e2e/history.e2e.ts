@@ -83,7 +83,7 @@ test('sign-in, menu, vouchers, then Back twice and Forward once, with clean addr
   }
 });
 
-test('offers, then Back, leaves the tabs for sign-in as the phone\'s back does', async () => {
+test("offers, then Back, leaves the tabs for sign-in as the phone's back does", async () => {
   const app = await openApp({ width: 360, height: 640 });
   const { page } = app;
   try {
