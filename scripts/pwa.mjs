@@ -71,7 +71,11 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate' && url.pathname === '/') {
+  // Every address of the app (/, /cupons, /menu…) is the same page; framed pages and the API are not.
+  const appPage =
+    request.destination === 'document' &&
+    !['/api/', '/paginas/', '/images/'].some((prefix) => url.pathname.startsWith(prefix));
+  if (request.mode === 'navigate' && appPage) {
     // The page itself from the network while there is one, so a new build shows at once.
     event.respondWith(
       fetch(request)
