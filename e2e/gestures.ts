@@ -179,8 +179,10 @@ export async function reach(
     const from = await grip(page, at);
     const before = await scrollMark(page, from);
     await scrollOnce(page, gesture, from, direction);
+    // A busy machine may apply the scroll a little later: look again before calling it stuck.
+    if ((await scrollMark(page, from)) === before) await page.waitForTimeout(250);
     stuck = (await scrollMark(page, from)) === before ? stuck + 1 : 0;
-    if (stuck >= 3) break;
+    if (stuck >= 5) break;
   }
   const where = box ? ` (its box ${[box.x, box.y, box.width, box.height].map(Math.round).join(',')})` : '';
   throw new Error(
