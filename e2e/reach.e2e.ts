@@ -171,6 +171,61 @@ for (const window of WINDOWS)
       }
     });
 
+type PhotoRow = {
+  screen: string;
+  /** Opens the photo screen from where a person does (the synthetic camera answers). */
+  open: (page: Page, gesture: Gesture) => Promise<void>;
+  /** The review's buttons: the first takes the customer back to the camera. */
+  review: [string, string];
+};
+
+const PHOTO_ROWS: PhotoRow[] = [
+  {
+    screen: 'CameraCadastro',
+    open: async (page, gesture) => {
+      await press(page, button(page, 'CRIAR CONTA'), gesture);
+      await press(page, shown(page.getByRole('button', { name: /^(Tirar|Trocar) foto$/ })), gesture);
+    },
+    review: ['Descartar foto', 'Usar foto'],
+  },
+  {
+    screen: 'AtualizarFoto',
+    open: async (page, gesture) => {
+      await menuItem(page, gesture, 'Minha Conta');
+      await press(page, shown(page.getByRole('button', { name: /^(Tirar|Trocar) foto$/ })), gesture);
+    },
+    review: ['Descartar foto', 'Usar foto'],
+  },
+];
+
+for (const window of WINDOWS)
+  for (const row of PHOTO_ROWS)
+    test(`${row.screen} at ${window.width} × ${window.height} by ${window.gesture}: capture and review are reached`, async () => {
+      const app = await openApp({ ...window, touch: window.gesture === 'touch', camera: true });
+      const { page } = app;
+      try {
+        await row.open(page, window.gesture);
+        // The synthetic camera is live before the shutter is pressed.
+        await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+        const shutter = button(page, 'Tirar foto');
+        const [again, keep] = row.review.map((name) => button(page, name));
+        assert.ok(
+          await pressReaches(page, shutter, await reach(page, shutter, window.gesture), window.gesture),
+          'the press reached the shutter',
+        );
+        await again.waitFor();
+        // Both review buttons show on top; the first goes back to the camera for another try.
+        await reach(page, keep, window.gesture);
+        await press(page, again, window.gesture);
+        await again.waitFor({ state: 'hidden' });
+        await press(page, shutter, window.gesture);
+        await press(page, keep, window.gesture);
+        await shown(page.getByRole('button', { name: 'Trocar foto', exact: true })).waitFor();
+      } finally {
+        await app.close();
+      }
+    });
+
 /** A card of the column whose title is `heading`, among the cards in the page. */
 async function cardUnder(offers: Locator, heading: Locator): Promise<Locator> {
   const column = await heading.evaluate((h) => h.parentElement?.getBoundingClientRect().x ?? NaN);
