@@ -135,7 +135,7 @@ async function signUpStepTwo(page: Page, gesture: Gesture) {
   await fillReached(page, field('Sobrenome'), 'Teixeira', gesture);
   await leave('E-mail', `e2e.reach.${Date.now()}.${Math.round(Math.random() * 1e6)}@exemplo.com.br`);
   await shown(page.getByLabel('E-mail aceito')).waitFor();
-  await fillReached(page, field('DDD'), '44', gesture);
+  await fillReached(page, field('DDD'), '44', gesture, { centre: true });
   await leave('Telefone', '999887766');
   await fillReached(page, field('Senha'), password, gesture);
   await leave('Confirme sua senha', password);
