@@ -177,7 +177,11 @@ type PhotoRow = {
   open: (page: Page, gesture: Gesture) => Promise<void>;
   /** The review's buttons: the first takes the customer back to the camera. */
   review: [string, string];
+  /** What shows once the photo is kept. */
+  kept: (page: Page) => Locator;
 };
+
+const changePhoto = (page: Page) => shown(page.getByRole('button', { name: 'Trocar foto', exact: true }));
 
 const PHOTO_ROWS: PhotoRow[] = [
   {
@@ -187,6 +191,7 @@ const PHOTO_ROWS: PhotoRow[] = [
       await press(page, shown(page.getByRole('button', { name: /^(Tirar|Trocar) foto$/ })), gesture);
     },
     review: ['Descartar foto', 'Usar foto'],
+    kept: changePhoto,
   },
   {
     screen: 'AtualizarFoto',
@@ -195,6 +200,34 @@ const PHOTO_ROWS: PhotoRow[] = [
       await press(page, shown(page.getByRole('button', { name: /^(Tirar|Trocar) foto$/ })), gesture);
     },
     review: ['Descartar foto', 'Usar foto'],
+    kept: changePhoto,
+  },
+  {
+    screen: 'MelgranaPhotos',
+    open: async (page, gesture) => {
+      // The sandbox draws prizes at random; this play is answered with one, and its photo with the
+      // extra play, so the test neither waits for luck nor uses up the shared account's plays.
+      await page.route('**/api/melgrana/jogar', (route) =>
+        route.fulfill({ json: { premiado: true, premio: 50, qtdeSpins: 4 } }),
+      );
+      await page.route('**/api/melgrana/jogada-extra', (route) => route.fulfill({ json: { status: true } }));
+      await home(page, gesture);
+      await press(page, tab(page, 'Melgrana 2021'), gesture);
+      await text(page, /^Você tem \d+ jogadas!$/).waitFor();
+      // The button unlocks 2.5 s after the balance answer.
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 6_000 },
+      );
+      await press(page, button(page, 'Jogar'), gesture);
+      // The prize pop-up opens once the reels have stopped.
+      await button(page, 'Tirar foto').waitFor({ timeout: 10_000 });
+      await press(page, button(page, 'Tirar foto'), gesture);
+      await page.waitForURL(/\/foto-premio/);
+    },
+    review: ['Tirar outra!', 'Gostei!'],
+    kept: (page) => tab(page, 'Inicio'),
   },
 ];
 
@@ -220,7 +253,7 @@ for (const window of WINDOWS)
         await again.waitFor({ state: 'hidden' });
         await press(page, shutter, window.gesture);
         await press(page, keep, window.gesture);
-        await shown(page.getByRole('button', { name: 'Trocar foto', exact: true })).waitFor();
+        await row.kept(page).waitFor();
       } finally {
         await app.close();
       }
