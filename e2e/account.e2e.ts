@@ -51,7 +51,8 @@ test('a new customer signs up in two steps, signs out, signs in again and rename
     await fillReached(page, field(page, 'Sobrenome'), 'Teixeira');
     await fillAndLeave(page, 'E-mail', email);
     await shown(page.getByLabel('E-mail aceito')).waitFor();
-    await fillReached(page, field(page, 'DDD'), '44');
+    // The DDD field's box is its own: pressed at its centre, not beside the telephone field.
+    await fillReached(page, field(page, 'DDD'), '44', 'wheel', { centre: true });
     await button(page, 'Preencher o telefone').waitFor();
     await fillAndLeave(page, 'Telefone', '999887766');
     await fillReached(page, field(page, 'Senha'), password);

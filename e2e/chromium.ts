@@ -7,8 +7,11 @@ export function chromiumPath(): string {
   return path;
 }
 
-/** Headless, and without the background traffic that a closed network refuses. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless, and without the background traffic that a closed network refuses. `fakeCamera` gives
+ * the pages a synthetic camera with its permission granted, for the photo screens.
+ */
+export function launchChromium(options: { fakeCamera?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -19,6 +22,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.fakeCamera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }

@@ -31,8 +31,11 @@ const SETTLE = `new Promise((done) => {
 })`;
 const settle = (page: Page) => page.evaluate(SETTLE);
 
-/** The centre of the element when all of it (or, if taller than the window, its centre) shows on top. */
-export async function reachablePoint(page: Page, target: Locator): Promise<Point | null> {
+/**
+ * The centre of the element when all of it (or, if taller than the window, its centre) shows on top.
+ * With `centre`, only the centre counts: for a field whose box must be wholly its own.
+ */
+export async function reachablePoint(page: Page, target: Locator, centre = false): Promise<Point | null> {
   if ((await target.count()) === 0) return null;
   const box = await target.boundingBox({ timeout: 1_000 }).catch(() => null);
   const window = page.viewportSize();
@@ -46,13 +49,14 @@ export async function reachablePoint(page: Page, target: Locator): Promise<Point
   const fitsY = tall ? y > 0 && y < window.height : box.y >= 0 && box.y + box.height <= window.height;
   if (!fitsX || !fitsY) return null;
   // A person presses where the element shows: its centre, or else another part of it that is on top.
-  const candidates: Point[] = tall
-    ? [{ x, y }]
-    : [
-        { x, y },
-        { x: box.x + box.width * 0.2, y },
-        { x: box.x + box.width * 0.8, y },
-      ];
+  const candidates: Point[] =
+    tall || centre
+      ? [{ x, y }]
+      : [
+          { x, y },
+          { x: box.x + box.width * 0.2, y },
+          { x: box.x + box.width * 0.8, y },
+        ];
   const onTop = await target.evaluate((element, points) => {
     // A text that lets presses through to what lies under it is still seen: test it as if it took them.
     const own = (element as HTMLElement).style.pointerEvents;
@@ -132,6 +136,8 @@ export type ReachOptions = {
   at?: Point;
   /** Scroll sideways (a paging list) instead of up and down. */
   sideways?: boolean;
+  /** Only the target's centre counts as on top, never another part of it. */
+  centre?: boolean;
 };
 
 /**
@@ -150,12 +156,12 @@ export async function reach(
   let covered = 0;
   let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
   for (let step = 0; step < STEPS; step++) {
-    const point = await reachablePoint(page, target);
+    const point = await reachablePoint(page, target, options.centre);
     if (point) {
       // Only where it has come to rest: a pop-up that slides in moves its buttons under the finger.
       await settle(page);
       await page.waitForTimeout(50);
-      const again = await reachablePoint(page, target);
+      const again = await reachablePoint(page, target, options.centre);
       if (again && Math.abs(again.x - point.x) < 0.5 && Math.abs(again.y - point.y) < 0.5) return again;
       covered++;
       step--;
@@ -207,8 +213,14 @@ export async function press(
 }
 
 /** Scrolls to a field, puts the cursor in it where it shows, and types the value. */
-export async function fillReached(page: Page, field: Locator, value: string, gesture: Gesture = 'wheel') {
-  await press(page, field, gesture);
+export async function fillReached(
+  page: Page,
+  field: Locator,
+  value: string,
+  gesture: Gesture = 'wheel',
+  options: ReachOptions = {},
+) {
+  await press(page, field, gesture, options);
   await field.fill(value);
 }
 

@@ -58,8 +58,10 @@ export const accounts = {
 };
 
 let browserPromise: Promise<Browser> | undefined;
+let cameraBrowserPromise: Promise<Browser> | undefined;
 
-function browser(): Promise<Browser> {
+function browser(camera = false): Promise<Browser> {
+  if (camera) return (cameraBrowserPromise ??= launchChromium({ fakeCamera: true }));
   return (browserPromise ??= launchChromium());
 }
 
@@ -73,10 +75,10 @@ export type App = {
 
 /** Opens the app in a fresh browser profile (empty storage) at the given window size. */
 export async function openApp(
-  options: { width?: number; height?: number; touch?: boolean } = {},
+  options: { width?: number; height?: number; touch?: boolean; camera?: boolean } = {},
 ): Promise<App> {
   const context = await (
-    await browser()
+    await browser(options.camera)
   ).newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: 'pt-BR',
@@ -155,5 +157,6 @@ export const alertDialog = (page: Page) => page.getByRole('alertdialog').last();
 
 export async function closeBrowser(): Promise<void> {
   if (browserPromise) await (await browserPromise).close();
-  browserPromise = undefined;
+  if (cameraBrowserPromise) await (await cameraBrowserPromise).close();
+  browserPromise = cameraBrowserPromise = undefined;
 }

@@ -135,7 +135,7 @@ async function signUpStepTwo(page: Page, gesture: Gesture) {
   await fillReached(page, field('Sobrenome'), 'Teixeira', gesture);
   await leave('E-mail', `e2e.reach.${Date.now()}.${Math.round(Math.random() * 1e6)}@exemplo.com.br`);
   await shown(page.getByLabel('E-mail aceito')).waitFor();
-  await fillReached(page, field('DDD'), '44', gesture);
+  await fillReached(page, field('DDD'), '44', gesture, { centre: true });
   await leave('Telefone', '999887766');
   await fillReached(page, field('Senha'), password, gesture);
   await leave('Confirme sua senha', password);
@@ -166,6 +166,94 @@ for (const window of WINDOWS)
         const { item, point, control } = await reachEnd(page, marker, window.gesture);
         if (control)
           assert.ok(await pressReaches(page, item, point, window.gesture), 'the press reached the control');
+      } finally {
+        await app.close();
+      }
+    });
+
+type PhotoRow = {
+  screen: string;
+  /** Opens the photo screen from where a person does (the synthetic camera answers). */
+  open: (page: Page, gesture: Gesture) => Promise<void>;
+  /** The review's buttons: the first takes the customer back to the camera. */
+  review: [string, string];
+  /** What shows once the photo is kept. */
+  kept: (page: Page) => Locator;
+};
+
+const changePhoto = (page: Page) => shown(page.getByRole('button', { name: 'Trocar foto', exact: true }));
+
+const PHOTO_ROWS: PhotoRow[] = [
+  {
+    screen: 'CameraCadastro',
+    open: async (page, gesture) => {
+      await press(page, button(page, 'CRIAR CONTA'), gesture);
+      await press(page, shown(page.getByRole('button', { name: /^(Tirar|Trocar) foto$/ })), gesture);
+    },
+    review: ['Descartar foto', 'Usar foto'],
+    kept: changePhoto,
+  },
+  {
+    screen: 'AtualizarFoto',
+    open: async (page, gesture) => {
+      await menuItem(page, gesture, 'Minha Conta');
+      await press(page, shown(page.getByRole('button', { name: /^(Tirar|Trocar) foto$/ })), gesture);
+    },
+    review: ['Descartar foto', 'Usar foto'],
+    kept: changePhoto,
+  },
+  {
+    screen: 'MelgranaPhotos',
+    open: async (page, gesture) => {
+      // The sandbox draws prizes at random; this play is answered with one, and its photo with the
+      // extra play, so the test neither waits for luck nor uses up the shared account's plays.
+      await page.route('**/api/melgrana/jogar', (route) =>
+        route.fulfill({ json: { premiado: true, premio: 50, qtdeSpins: 4 } }),
+      );
+      await page.route('**/api/melgrana/jogada-extra', (route) => route.fulfill({ json: { status: true } }));
+      await home(page, gesture);
+      await press(page, tab(page, 'Melgrana 2021'), gesture);
+      await text(page, /^Você tem \d+ jogadas!$/).waitFor();
+      // The button unlocks 2.5 s after the balance answer.
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
+        undefined,
+        { timeout: 6_000 },
+      );
+      await press(page, button(page, 'Jogar'), gesture);
+      // The prize pop-up opens once the reels have stopped.
+      await button(page, 'Tirar foto').waitFor({ timeout: 10_000 });
+      await press(page, button(page, 'Tirar foto'), gesture);
+      await page.waitForURL(/\/foto-premio/);
+    },
+    review: ['Tirar outra!', 'Gostei!'],
+    kept: (page) => tab(page, 'Inicio'),
+  },
+];
+
+for (const window of WINDOWS)
+  for (const row of PHOTO_ROWS)
+    test(`${row.screen} at ${window.width} × ${window.height} by ${window.gesture}: capture and review are reached`, async () => {
+      const app = await openApp({ ...window, touch: window.gesture === 'touch', camera: true });
+      const { page } = app;
+      try {
+        await row.open(page, window.gesture);
+        // The synthetic camera is live before the shutter is pressed.
+        await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+        const shutter = button(page, 'Tirar foto');
+        const [again, keep] = row.review.map((name) => button(page, name));
+        assert.ok(
+          await pressReaches(page, shutter, await reach(page, shutter, window.gesture), window.gesture),
+          'the press reached the shutter',
+        );
+        await again.waitFor();
+        // Both review buttons show on top; the first goes back to the camera for another try.
+        await reach(page, keep, window.gesture);
+        await press(page, again, window.gesture);
+        await again.waitFor({ state: 'hidden' });
+        await press(page, shutter, window.gesture);
+        await press(page, keep, window.gesture);
+        await row.kept(page).waitFor();
       } finally {
         await app.close();
       }

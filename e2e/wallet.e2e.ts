@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 
+import {
+  BarcodeFormat,
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  MultiFormatReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium';
 import { accounts, alertDialog, back, BASE_URL, closeBrowser, openApp, signInToHome, tab } from './harness';
@@ -233,6 +244,74 @@ test('on a touch screen the vouchers list reloads by a pull, and a card shows it
     );
     assert.equal(await barcodes.count(), 1);
     await code.waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+type SeedVoucher = { utilizado: boolean; codigo: string };
+
+/** The first unused voucher of the confirmed account, as the sandbox's fixture gives it. */
+const unusedCode = (
+  JSON.parse(readFileSync(join(__dirname, '..', 'sandbox', 'fixtures', 'seed.json'), 'utf8')) as {
+    accounts: { vouchers: SeedVoucher[] }[];
+  }
+).accounts[0].vouchers.find((voucher) => !voucher.utilizado)!.codigo;
+
+/**
+ * Reads a Code 128 barcode from a screenshot's pixels, as a scanner that no one here wrote would,
+ * and measures the white margins on either side of the bars in modules (a scanner wants 10).
+ */
+function scan(png: Buffer, modulesAcross: number): { text: string; quiet: [number, number] } {
+  const { width, height, data } = PNG.sync.read(png);
+  const luminances = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < width * height; i++) {
+    luminances[i] = Math.round(0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2]);
+  }
+  const hints = new Map<DecodeHintType, unknown>([
+    [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]],
+  ]);
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminances, width, height)));
+  const text = new MultiFormatReader().decode(bitmap, hints).getText();
+  const middle = luminances.subarray(Math.floor(height / 2) * width, (Math.floor(height / 2) + 1) * width);
+  const dark = [...middle].flatMap((value, x) => (value < 128 ? [x] : []));
+  const modulePixels = width / modulesAcross;
+  // Whole modules: an edge that falls inside a pixel is measured to that pixel only.
+  const inModules = (pixels: number) => Math.round(pixels / modulePixels);
+  return { text, quiet: [inModules(dark[0]), inModules(width - 1 - dark[dark.length - 1])] };
+}
+
+/** The barcode's screenshot, scanned; its drawing says how many modules wide it is. */
+async function scanElement(barcode: Locator) {
+  const viewBox = (await barcode.getAttribute('viewBox')) ?? '';
+  return scan(await barcode.screenshot(), Number(viewBox.split(' ')[2]));
+}
+
+test("the unused voucher's barcode, small on its card and large, scans to its code", async () => {
+  const { page, context } = await openApp();
+  try {
+    await signInToHome(page, accounts.confirmed);
+    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await openVouchersFromMenu(page);
+    const label = `Código de barras ${unusedCode}`;
+    const small = page.getByLabel(label, { exact: true });
+    await small.waitFor();
+    const onCard = await scanElement(small);
+    assert.equal(onCard.text, unusedCode);
+    assert.ok(Math.min(...onCard.quiet) >= 10, `quiet zones of ${onCard.quiet.join(' and ')} modules`);
+
+    await pressAsAPerson(page, page.getByText(`Código: ${unusedCode}`, { exact: true }));
+    await page.waitForFunction(
+      (name) => document.querySelectorAll(`[aria-label="${name}"]`).length === 2,
+      label,
+    );
+    const large = page.getByRole('dialog').getByLabel(label, { exact: true });
+    const shownLarge = await scanElement(large);
+    assert.equal(shownLarge.text, unusedCode);
+    assert.ok(
+      Math.min(...shownLarge.quiet) >= 10,
+      `quiet zones of ${shownLarge.quiet.join(' and ')} modules`,
+    );
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { jsonBody } from '@/backend/ApiClient';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
+import { createFakeSocial } from '@/platform/fakes';
 import type { OperatingSystem } from '@/platform/types';
 import {
   answer,
@@ -187,6 +188,72 @@ describe('signInWithCpf', () => {
     await act(async () => fake.services.api.pending[0].resolve(failure(403)));
     expect(screen.getByText('FAZER LOGIN')).toBeTruthy();
   });
+});
+
+describe('double presses', () => {
+  it('ignores Enter in the password field while a sign-in is in flight, and sends again once it has ended', async () => {
+    const fake = await open();
+    await fireEvent.changeText(screen.getByPlaceholderText('Insira seu CPF'), VALID_CPF);
+    await fireEvent.changeText(screen.getByPlaceholderText('Insira sua Senha'), 'segredo');
+    const pressEnter = async () => {
+      await fireEvent(screen.getByPlaceholderText('Insira sua Senha'), 'submitEditing');
+      await flush();
+    };
+    const counts = await requestsOfDoublePress(fake.services.api, 'POST /login', pressEnter, failure());
+    expect(counts).toEqual([1, 2]);
+    expect(fake.alerts.map((a) => a.title)).toEqual(['Ocorreu um erro', 'Ocorreu um erro']);
+  });
+
+  it("ignores Enter while the button's sign-in is in flight", async () => {
+    const fake = await open((f) => f.services.api.on('POST /login', 'hold'));
+    await typeAndSubmit(VALID_CPF, 'segredo');
+    await fireEvent(screen.getByPlaceholderText('Insira sua Senha'), 'submitEditing');
+    await flush();
+    expect(fake.services.api.calls).toHaveLength(1);
+    await act(async () => fake.services.api.pending[0].resolve(failure()));
+  });
+
+  const socialProviders = createFakeSocial({
+    facebook: async () => ({ type: 'success', accessToken: 'fb-token' }),
+    google: async () => ({
+      type: 'success',
+      idToken: 'g-id-token',
+      user: { id: 'g-1', givenName: 'Ana', familyName: 'Souza', email: 'ana@gmail.com' },
+    }),
+    apple: async () => ({ user: 'ap-1', identityToken: 'ap-id-token', fullName: null, email: null }),
+  });
+  const pressApple = () => {
+    const button = screen.getByTestId('apple-sign-in').children[0];
+    if (typeof button === 'string') throw new Error('no Apple button');
+    return fireEvent.press(button);
+  };
+  // Android's Apple button draws nothing to press; the screen shows it only on iOS anyway.
+  const socialButtons: [string, string, () => Promise<unknown>][] = [
+    [
+      'Facebook',
+      'POST /usuario/login/facebook',
+      () => fireEvent.press(screen.getByText('Login com Facebook')),
+    ],
+    ['Google', 'POST /usuario/login/google', () => fireEvent.press(screen.getByText('Login com Google'))],
+  ];
+  if (Platform.OS !== 'android') socialButtons.push(['Apple', 'POST /usuario/login/apple', pressApple]);
+
+  it.each(socialButtons)(
+    'ignores the %s button while its sign-in is in flight, and signs in again once it has ended',
+    async (_, key, press) => {
+      const fake = createFakeServices({ os: 'ios', social: socialProviders });
+      fake.services.http.on('GET *', answer({ id: 'fb-1', name: 'Ana Souza' }));
+      await renderWithServices(<SignInScreen />, fake);
+      await flush();
+      const pressOnce = async () => {
+        await press();
+        await flush();
+      };
+      const counts = await requestsOfDoublePress(fake.services.api, key, pressOnce, failure());
+      expect(counts).toEqual([1, 2]);
+      expect(screen.getByText('FAZER LOGIN')).toBeTruthy();
+    },
+  );
 });
 
 describe('recoverPassword', () => {

@@ -67,6 +67,8 @@ export function SignInScreen() {
   const [busy, setBusy] = useState(false);
   const [appleButtonVisible, setAppleButtonVisible] = useState(false);
   const recovering = useInFlight();
+  // One sign-in at a time, whichever way it was started: Enter, a button, or the start-up.
+  const signingIn = useInFlight();
   // Read by continuations that finish later, so they see the identifier reported last.
   const deviceId = useRef<string | null>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -214,7 +216,7 @@ export function SignInScreen() {
     s.push.onIds((ids) => {
       deviceId.current = ids.userId;
     });
-    void autoSignIn().catch(() => setBusy(false));
+    void signingIn(autoSignIn).catch(() => setBusy(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -262,7 +264,7 @@ export function SignInScreen() {
           autoCapitalize="none"
           textContentType="password"
           autoComplete="current-password"
-          onSubmitEditing={() => void signInWithCpf()}
+          onSubmitEditing={() => void signingIn(signInWithCpf)}
           style={[styles.input, c.input]}
           placeholderTextColor="#6b6b6b"
         />
@@ -271,7 +273,7 @@ export function SignInScreen() {
           <Pressable
             role="button"
             accessibilityLabel="FAZER LOGIN"
-            onPress={() => void signInWithCpf()}
+            onPress={() => void signingIn(signInWithCpf)}
             style={[styles.primary, c.input]}
           >
             <AppText style={styles.primaryText}>FAZER LOGIN</AppText>
@@ -306,7 +308,7 @@ export function SignInScreen() {
             accessibilityLabel="Login com Facebook"
             onPress={() => {
               Keyboard.dismiss();
-              void signInWithFacebook(social);
+              void signingIn(() => signInWithFacebook(social));
             }}
             style={[styles.social, styles.facebook, c.social]}
           >
@@ -318,7 +320,7 @@ export function SignInScreen() {
             accessibilityLabel="Login com Google"
             onPress={() => {
               Keyboard.dismiss();
-              void signInWithGoogle(social);
+              void signingIn(() => signInWithGoogle(social));
             }}
             style={[styles.social, styles.google, c.social]}
           >
@@ -333,7 +335,7 @@ export function SignInScreen() {
               style={compact ? { width: 250, height: 40 } : { width: 295, height: 50, marginTop: 10 }}
               onPress={() => {
                 Keyboard.dismiss();
-                void signInWithApple(social);
+                void signingIn(() => signInWithApple(social));
               }}
             />
           </View>

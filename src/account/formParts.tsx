@@ -265,7 +265,9 @@ const styles = StyleSheet.create({
     borderColor: '#b9c7d3',
     marginVertical: 6,
   },
-  input: { flex: 1, minHeight: 44, fontSize: 15, color: '#111', paddingHorizontal: 4 },
+  // A browser's input is as wide as its default size (about 20 characters) unless allowed to shrink
+  // to its box: the narrow DDD field ran under the telephone field.
+  input: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 15, color: '#111', paddingHorizontal: 4 },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, gap: 14 },
   cameraButton: {
     width: 80,
