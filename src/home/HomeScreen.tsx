@@ -20,6 +20,7 @@ import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers/Home
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
 import {
@@ -92,6 +93,8 @@ function SectionTitle({ children }: { children: string }) {
 
 function PartnersPage() {
   const { settings } = useServices();
+  const drawn = useFirstFrameDrawn();
+  if (!drawn) return <View style={styles.partners} />;
   return (
     <WebPage url={settings.campaignPartnersPageUrl} title="Parceiros Melgrana" style={styles.partners} />
   );
@@ -99,6 +102,8 @@ function PartnersPage() {
 
 function HowToTakePartPage() {
   const { settings } = useServices();
+  const drawn = useFirstFrameDrawn();
+  if (!drawn) return <View style={styles.howTo} />;
   return (
     <WebPage
       url={settings.campaignParticipatePageUrl}
@@ -122,7 +127,10 @@ function PublicationPopup({ token }: { token?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The pop-up slides in over the drawn feed; its request still leaves when the screen is created.
+  const feedDrawn = useFirstFrameDrawn();
   const boxHeight = height * 0.6;
+  if (!feedDrawn) return null;
   return (
     <Modal
       visible={modalVisible}
