@@ -75,6 +75,12 @@ export function SignInScreen() {
   const width = services.windowWidth();
   const compact = isCompactWidth(width);
 
+  // Typing means a sign-in, and its credential writes, are near: the store gets ready meanwhile.
+  const typed = (set: (value: string) => void) => (value: string) => {
+    services.credentials.prepare?.();
+    set(value);
+  };
+
   const clearFields = () => {
     setCpfText('');
     setPasswordText('');
@@ -239,7 +245,7 @@ export function SignInScreen() {
         <MaskedInput
           mask={MASKS.cpf}
           value={cpfText}
-          onChangeText={setCpfText}
+          onChangeText={typed(setCpfText)}
           placeholder="Insira seu CPF"
           accessibilityLabel="CPF"
           keyboardType="phone-pad"
@@ -255,7 +261,7 @@ export function SignInScreen() {
           ref={passwordRef}
           allowFontScaling={false}
           value={passwordText}
-          onChangeText={setPasswordText}
+          onChangeText={typed(setPasswordText)}
           placeholder="Insira sua Senha"
           accessibilityLabel="Senha"
           secureTextEntry
