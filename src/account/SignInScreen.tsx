@@ -40,7 +40,7 @@ import {
   type LoginOutcome,
   type Session,
 } from './signIn';
-import { signInWithApple, signInWithFacebook, signInWithGoogle, type SocialContext } from './socialSignIn';
+import type { SocialContext } from './socialSignIn';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -225,6 +225,9 @@ export function SignInScreen() {
   }, []);
 
   const social: SocialContext = { services, setBusy, deviceId: () => deviceId.current };
+  // The social sign-ins' code loads on the first press of one of them: the screen draws without it.
+  const signInWith = (provider: 'Facebook' | 'Google' | 'Apple') =>
+    void import('./socialSignIn').then((flows) => flows[`signInWith${provider}`](social));
   const c = compact ? compactStyles : wideStyles;
 
   return (
@@ -312,7 +315,7 @@ export function SignInScreen() {
             accessibilityLabel="Login com Facebook"
             onPress={() => {
               Keyboard.dismiss();
-              void signInWithFacebook(social);
+              signInWith('Facebook');
             }}
             style={[styles.social, styles.facebook, c.social]}
           >
@@ -324,7 +327,7 @@ export function SignInScreen() {
             accessibilityLabel="Login com Google"
             onPress={() => {
               Keyboard.dismiss();
-              void signInWithGoogle(social);
+              signInWith('Google');
             }}
             style={[styles.social, styles.google, c.social]}
           >
@@ -339,7 +342,7 @@ export function SignInScreen() {
               style={compact ? { width: 250, height: 40 } : { width: 295, height: 50, marginTop: 10 }}
               onPress={() => {
                 Keyboard.dismiss();
-                void signInWithApple(social);
+                signInWith('Apple');
               }}
             />
           </View>
