@@ -31,7 +31,7 @@ import {
   publicationsOf,
   type Publication,
 } from './home';
-import { chatLink } from './pages';
+import { chatLink } from './chatLink';
 
 const BLUE = '#0f66a8';
 
