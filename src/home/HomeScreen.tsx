@@ -1,15 +1,5 @@
-import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -32,6 +22,7 @@ import {
   type Publication,
 } from './home';
 import { chatLink } from './chatLink';
+import { PublicationModal } from './LazyPublicationModal';
 
 const BLUE = '#0f66a8';
 
@@ -115,7 +106,6 @@ function HowToTakePartPage() {
 
 function PublicationPopup({ token }: { token?: string }) {
   const services = useServices();
-  const { width, height } = useWindowDimensions();
   const [modalVisible, setModalVisible] = useState(true);
   const [banners, setBanners] = useState<Publication[]>([]);
 
@@ -129,45 +119,11 @@ function PublicationPopup({ token }: { token?: string }) {
 
   // The pop-up slides in over the drawn feed; its request still leaves when the screen is created.
   const feedDrawn = useFirstFrameDrawn();
-  const boxHeight = height * 0.6;
   if (!feedDrawn) return null;
   return (
-    <Modal
-      visible={modalVisible}
-      transparent
-      animationType="slide"
-      // Only the close icon closes it, not the system back.
-      onRequestClose={() => undefined}
-      accessibilityViewIsModal
-      aria-label="Publicações"
-    >
-      <View style={styles.popupLayer}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Fechar"
-          onPress={() => setModalVisible(false)}
-          style={styles.popupClose}
-          hitSlop={8}
-        >
-          <Icon name="close" size={40} color="#fff" />
-        </Pressable>
-        <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
-          <ScrollView focusable accessibilityLabel="Publicações em destaque">
-            {banners.map((banner) =>
-              banner.imagem ? (
-                <Image
-                  key={banner.key}
-                  source={{ uri: banner.imagem }}
-                  style={{ width, height: boxHeight }}
-                  resizeMode="contain"
-                  accessibilityLabel={banner.descricao || 'Publicação'}
-                />
-              ) : null,
-            )}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <Suspense fallback={null}>
+      <PublicationModal visible={modalVisible} banners={banners} onClose={() => setModalVisible(false)} />
+    </Suspense>
   );
 }
 
@@ -312,9 +268,6 @@ const styles = StyleSheet.create({
   },
   partners: { height: 180 },
   howTo: { height: 750 },
-  popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
-  popupClose: { alignSelf: 'flex-end', margin: 12 },
-  popupBox: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   fabArea: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   fab: {
     width: 56,
