@@ -14,7 +14,6 @@ import {
 
 import { Icon } from '@/ui/Icon';
 import { jsonBody } from '@/backend/ApiClient';
-import { field, text } from '@/backend/decode';
 import { useServices, type Services } from '@/app/services';
 import { useSavedVouchers } from '@/offers/SavedVouchersButton';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
@@ -160,27 +159,9 @@ export function SignInScreen() {
 
   async function recoverPassword() {
     Keyboard.dismiss();
-    const login = cpfDigits(cpfText);
-    if (!login) {
-      services.alert('Esqueceu sua senha', 'Digite seu CPF ');
-      return;
-    }
-    const result = await services.api.post('/senha/recuperar', jsonBody({ login }));
-    if (!result.ok) return;
-    const buttons = [
-      { text: 'OK' },
-      { text: 'Falar com atendimento', onPress: () => services.navigate('ChatOnline') },
-    ];
-    if (field(result.body, 'status') === true) {
-      const email = text(field(result.body, 'data')) ?? '';
-      services.alert(
-        'Esqueceu sua senha',
-        'Enviamos um link para o e-mail ' + email + ' para você cadastrar uma nova senha',
-        buttons,
-      );
-    } else {
-      services.alert('Esqueceu sua senha', text(field(result.body, 'mensagem')) ?? '', buttons);
-    }
+    // The recovery's code loads with its first use: the screen draws without it.
+    const recovery = await import('./passwordRecovery');
+    await recovery.recoverPassword(services, cpfText);
   }
 
   // Start-up work: once per app start, since this screen is never created twice.
