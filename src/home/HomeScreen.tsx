@@ -13,14 +13,7 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
-import {
-  bannerAction,
-  CONTACT_DATA_TITLE,
-  contactDataAlert,
-  pageRequestTarget,
-  publicationsOf,
-  type Publication,
-} from './home';
+import { bannerAction, pageRequestTarget, publicationsOf, type Publication } from './home';
 import { chatLink } from './chatLink';
 import { PublicationModal } from './LazyPublicationModal';
 
@@ -202,7 +195,8 @@ export function HomeScreen({ route }: ScreenProps<'Main'>) {
         'Content-Type': 'application/json',
       });
     }
-    void s.api.get('/usuario', bearer(token)).then((result) => {
+    void s.api.get('/usuario', bearer(token)).then(async (result) => {
+      const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
       const alert = contactDataAlert(result);
       if (alert) {
         s.alert(CONTACT_DATA_TITLE, alert.text, [
