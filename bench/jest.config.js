@@ -1,5 +1,6 @@
 // Render benchmarks: the app's Jest setup, but only the *.bench.tsx files under bench/.
-const app = require('../jest.config.js');
+// The app's config lists its projects; the default one carries the shared setup.
+const app = require('../jest.config.js').projects[0];
 
 module.exports = {
   preset: 'jest-expo',

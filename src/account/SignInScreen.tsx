@@ -14,7 +14,6 @@ import {
 
 import { Icon } from '@/ui/Icon';
 import { jsonBody } from '@/backend/ApiClient';
-import { field, text } from '@/backend/decode';
 import { useServices, type Services } from '@/app/services';
 import { useSavedVouchers } from '@/offers/SavedVouchersButton';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
@@ -40,7 +39,7 @@ import {
   type LoginOutcome,
   type Session,
 } from './signIn';
-import { signInWithApple, signInWithFacebook, signInWithGoogle, type SocialContext } from './socialSignIn';
+import type { SocialContext } from './socialSignIn';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -76,6 +75,12 @@ export function SignInScreen() {
 
   const width = services.windowWidth();
   const compact = isCompactWidth(width);
+
+  // Typing means a sign-in, and its credential writes, are near: the store gets ready meanwhile.
+  const typed = (set: (value: string) => void) => (value: string) => {
+    services.credentials.prepare?.();
+    set(value);
+  };
 
   const clearFields = () => {
     setCpfText('');
@@ -156,27 +161,9 @@ export function SignInScreen() {
 
   async function recoverPassword() {
     Keyboard.dismiss();
-    const login = cpfDigits(cpfText);
-    if (!login) {
-      services.alert('Esqueceu sua senha', 'Digite seu CPF ');
-      return;
-    }
-    const result = await services.api.post('/senha/recuperar', jsonBody({ login }));
-    if (!result.ok) return;
-    const buttons = [
-      { text: 'OK' },
-      { text: 'Falar com atendimento', onPress: () => services.navigate('ChatOnline') },
-    ];
-    if (field(result.body, 'status') === true) {
-      const email = text(field(result.body, 'data')) ?? '';
-      services.alert(
-        'Esqueceu sua senha',
-        'Enviamos um link para o e-mail ' + email + ' para você cadastrar uma nova senha',
-        buttons,
-      );
-    } else {
-      services.alert('Esqueceu sua senha', text(field(result.body, 'mensagem')) ?? '', buttons);
-    }
+    // The recovery's code loads with its first use: the screen draws without it.
+    const recovery = await import('./passwordRecovery');
+    await recovery.recoverPassword(services, cpfText);
   }
 
   // Start-up work: once per app start, since this screen is never created twice.
@@ -221,6 +208,9 @@ export function SignInScreen() {
   }, []);
 
   const social: SocialContext = { services, setBusy, deviceId: () => deviceId.current };
+  // The social sign-ins' code loads on the first press of one of them: the screen draws without it.
+  const signInWith = (provider: 'Facebook' | 'Google' | 'Apple') =>
+    void signingIn(() => import('./socialSignIn').then((flows) => flows[`signInWith${provider}`](social)));
   const c = compact ? compactStyles : wideStyles;
 
   return (
@@ -241,7 +231,7 @@ export function SignInScreen() {
         <MaskedInput
           mask={MASKS.cpf}
           value={cpfText}
-          onChangeText={setCpfText}
+          onChangeText={typed(setCpfText)}
           placeholder="Insira seu CPF"
           accessibilityLabel="CPF"
           keyboardType="phone-pad"
@@ -257,7 +247,7 @@ export function SignInScreen() {
           ref={passwordRef}
           allowFontScaling={false}
           value={passwordText}
-          onChangeText={setPasswordText}
+          onChangeText={typed(setPasswordText)}
           placeholder="Insira sua Senha"
           accessibilityLabel="Senha"
           secureTextEntry
@@ -308,7 +298,7 @@ export function SignInScreen() {
             accessibilityLabel="Login com Facebook"
             onPress={() => {
               Keyboard.dismiss();
-              void signingIn(() => signInWithFacebook(social));
+              signInWith('Facebook');
             }}
             style={[styles.social, styles.facebook, c.social]}
           >
@@ -320,7 +310,7 @@ export function SignInScreen() {
             accessibilityLabel="Login com Google"
             onPress={() => {
               Keyboard.dismiss();
-              void signingIn(() => signInWithGoogle(social));
+              signInWith('Google');
             }}
             style={[styles.social, styles.google, c.social]}
           >
@@ -335,7 +325,7 @@ export function SignInScreen() {
               style={compact ? { width: 250, height: 40 } : { width: 295, height: 50, marginTop: 10 }}
               onPress={() => {
                 Keyboard.dismiss();
-                void signingIn(() => signInWithApple(social));
+                signInWith('Apple');
               }}
             />
           </View>

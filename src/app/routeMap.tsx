@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { SignInScreen } from '@/account/SignInScreen';
-import { runCampaignTermsGate } from '@/campaign/campaignTermsGate';
 import { HomeScreen } from '@/home/HomeScreen';
 
 import {
@@ -115,9 +114,11 @@ export function tabPressHandlers(services: Services): Record<TabName, () => void
       void services.credentials
         .get('login')
         .catch(() => null)
-        .then((login) =>
-          runCampaignTermsGate(services, { entry: 'tab', token: token ?? '', username: login ?? '' }),
-        );
+        // The terms check's code loads with the first press of the tab.
+        .then(async (login) => {
+          const { runCampaignTermsGate } = await import('@/campaign/campaignTermsGate');
+          await runCampaignTermsGate(services, { entry: 'tab', token: token ?? '', username: login ?? '' });
+        });
     },
     Delivery: () => services.navigate('Ecoommerce'),
     Ofertas: () => {

@@ -12,7 +12,7 @@ import {
   type FakeServices,
 } from '@/testing/fakeServices';
 
-import { contactDataAlert } from './home';
+import { contactDataAlert } from './contactData';
 import { HomeScreen } from './HomeScreen';
 import { PAGE_SETTINGS } from './testing';
 

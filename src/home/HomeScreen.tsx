@@ -1,15 +1,5 @@
-import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -20,17 +10,12 @@ import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers/Home
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
-import {
-  bannerAction,
-  CONTACT_DATA_TITLE,
-  contactDataAlert,
-  pageRequestTarget,
-  publicationsOf,
-  type Publication,
-} from './home';
-import { chatLink } from './pages';
+import { bannerAction, pageRequestTarget, publicationsOf, type Publication } from './home';
+import { chatLink } from './chatLink';
+import { PublicationModal } from './LazyPublicationModal';
 
 const BLUE = '#0f66a8';
 
@@ -92,6 +77,8 @@ function SectionTitle({ children }: { children: string }) {
 
 function PartnersPage() {
   const { settings } = useServices();
+  const drawn = useFirstFrameDrawn();
+  if (!drawn) return <View style={styles.partners} />;
   return (
     <WebPage url={settings.campaignPartnersPageUrl} title="Parceiros Melgrana" style={styles.partners} />
   );
@@ -99,6 +86,8 @@ function PartnersPage() {
 
 function HowToTakePartPage() {
   const { settings } = useServices();
+  const drawn = useFirstFrameDrawn();
+  if (!drawn) return <View style={styles.howTo} />;
   return (
     <WebPage
       url={settings.campaignParticipatePageUrl}
@@ -110,7 +99,6 @@ function HowToTakePartPage() {
 
 function PublicationPopup({ token }: { token?: string }) {
   const services = useServices();
-  const { width, height } = useWindowDimensions();
   const [modalVisible, setModalVisible] = useState(true);
   const [banners, setBanners] = useState<Publication[]>([]);
 
@@ -122,44 +110,13 @@ function PublicationPopup({ token }: { token?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const boxHeight = height * 0.6;
+  // The pop-up slides in over the drawn feed; its request still leaves when the screen is created.
+  const feedDrawn = useFirstFrameDrawn();
+  if (!feedDrawn) return null;
   return (
-    <Modal
-      visible={modalVisible}
-      transparent
-      animationType="slide"
-      // Only the close icon closes it, not the system back.
-      onRequestClose={() => undefined}
-      accessibilityViewIsModal
-      aria-label="Publicações"
-    >
-      <View style={styles.popupLayer}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Fechar"
-          onPress={() => setModalVisible(false)}
-          style={styles.popupClose}
-          hitSlop={8}
-        >
-          <Icon name="close" size={40} color="#fff" />
-        </Pressable>
-        <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
-          <ScrollView focusable accessibilityLabel="Publicações em destaque">
-            {banners.map((banner) =>
-              banner.imagem ? (
-                <Image
-                  key={banner.key}
-                  source={{ uri: banner.imagem }}
-                  style={{ width, height: boxHeight }}
-                  resizeMode="contain"
-                  accessibilityLabel={banner.descricao || 'Publicação'}
-                />
-              ) : null,
-            )}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <Suspense fallback={null}>
+      <PublicationModal visible={modalVisible} banners={banners} onClose={() => setModalVisible(false)} />
+    </Suspense>
   );
 }
 
@@ -238,7 +195,8 @@ export function HomeScreen({ route }: ScreenProps<'Main'>) {
         'Content-Type': 'application/json',
       });
     }
-    void s.api.get('/usuario', bearer(token)).then((result) => {
+    void s.api.get('/usuario', bearer(token)).then(async (result) => {
+      const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
       const alert = contactDataAlert(result);
       if (alert) {
         s.alert(CONTACT_DATA_TITLE, alert.text, [
@@ -304,9 +262,6 @@ const styles = StyleSheet.create({
   },
   partners: { height: 180 },
   howTo: { height: 750 },
-  popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
-  popupClose: { alignSelf: 'flex-end', margin: 12 },
-  popupBox: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
   fabArea: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   fab: {
     width: 56,

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { useServices, type Services } from '@/app/services';
-import { runCampaignTermsGate } from '@/campaign/campaignTermsGate';
 import { AppText } from '@/ui/AppText';
 import { capitaliseWords } from '@/ui/display';
 
@@ -41,7 +40,10 @@ function run(services: Services, action: MenuAction, session: Session) {
   const { token, nome, storedLogin } = session;
   switch (action.kind) {
     case 'gate':
-      void runCampaignTermsGate(services, { entry: 'menu', token, username: storedLogin });
+      // The terms check loads on first use, for the menu as for the tab (one module, one guard).
+      void import('@/campaign/campaignTermsGate').then(({ runCampaignTermsGate }) =>
+        runCampaignTermsGate(services, { entry: 'menu', token, username: storedLogin }),
+      );
       return;
     case 'signOut':
       void signOut(services);

@@ -1,9 +1,9 @@
 import type { StackRouteName } from '@/app/navigationTypes';
 import type { AppSettings } from '@/backend/settings';
 
-/** The WhatsApp conversation with customer service, with "Oi" already typed. */
-export const chatLink = (settings: AppSettings): string =>
-  settings.chatServiceBaseUrl + '/send?phone=' + settings.chatPhoneNumber + '&text=Oi';
+import { chatLink } from './chatLink';
+
+export { chatLink } from './chatLink';
 
 // The chat-link page ends by redirecting to the WhatsApp app: only that redirect leaves the app.
 const CHAT_APP_SCHEMES = ['whatsapp:'];

@@ -18,7 +18,8 @@ import {
   TabloidOfferCard,
   type ActivateOffer,
 } from './OfferCards';
-import { cardKind, type ColumnKind, type Offer } from './offers';
+import { cardKind, type ColumnKind } from './columns';
+import type { Offer } from './offers';
 
 function OfferCard({ offer, column, token, onActivate }: { offer: Offer; column: ColumnKind } & Activation) {
   const common = {

@@ -19,7 +19,7 @@ import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
 import { OfferColumn } from './OfferColumn';
 import { OfflineNotice } from './OfflineNotice';
-import { columnsFor, type Column } from './offers';
+import { columnsFor, type Column } from './columns';
 import { useOffers } from './useOffers';
 
 const RED = '#c62828';

@@ -2,14 +2,8 @@ import { EMPTY_BODY } from '@/backend/ApiClient';
 import { answer, createFakeClient } from '@/testing/fakeServices';
 import { capitaliseWords, isCompactWidth } from '@/ui/display';
 
-import {
-  cardKind,
-  columnsFor,
-  decodeActivation,
-  decodeOffers,
-  decodeOffersReply,
-  requestActivation,
-} from './offers';
+import { cardKind, columnsFor } from './columns';
+import { decodeActivation, decodeOffers, decodeOffersReply, requestActivation } from './offers';
 import { rawOffer } from './testFixtures';
 
 describe('decoding offers', () => {

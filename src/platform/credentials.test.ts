@@ -147,6 +147,18 @@ describe('browser credential store', () => {
     expect([await reloaded.get('login'), await reloaded.get('password')]).toEqual(['52998224725', 'segredo']);
   });
 
+  it('makes its key when prepared, and the writes that follow use that key', async () => {
+    const profile = browserProfile();
+    const store = profile.page();
+    store.prepare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const prepared = profile.vault.kept;
+    expect(prepared).toBeDefined();
+    await store.set('login', '52998224725');
+    expect(profile.vault.kept).toBe(prepared);
+    expect(await profile.page().get('login')).toBe('52998224725');
+  });
+
   it('reads none and makes no key when nothing was ever written', async () => {
     const profile = browserProfile();
     expect(await profile.page().get('login')).toBeNull();

@@ -84,6 +84,7 @@ export type EncryptedStore<Name extends string> = {
   get(name: Name): Promise<string | null>;
   set(name: Name, value: string): Promise<void>;
   forget(): Promise<void>;
+  prepare(): void;
 };
 
 /**
@@ -113,6 +114,8 @@ export function createEncryptedStore<Name extends string = CredentialKey>({
       storage.setItem(prefix + name, await sealText(crypto, await key.obtain(), value));
     },
     forget: () => forgetKey(key),
+    // A key that cannot be made fails the write that needs it, as it would without this.
+    prepare: () => void key.obtain().catch(() => undefined),
   };
 }
 

@@ -27,6 +27,8 @@ export type CredentialStore = {
   set(key: CredentialKey, value: string): Promise<void>;
   /** Makes everything written so far unreadable for good (sign-out); later writes read back. */
   forget(): Promise<void>;
+  /** Writes are coming soon: a store that needs setting up first (the browser's key) starts now. */
+  prepare?(): void;
 };
 
 export type Links = {

@@ -107,8 +107,8 @@ const browserVault: KeyVault = {
       ['deriveKey'],
     );
     const salt = crypto.getRandomValues(new Uint8Array(32));
-    await salts.write(salt);
-    await put(BASE_ID, base);
+    // Either half alone derives nothing (the next start makes a new key), so both are written at once.
+    await Promise.all([salts.write(salt), put(BASE_ID, base)]);
     await remove(LEGACY_ID);
     return derive(base, salt);
   },

@@ -1,0 +1,2 @@
+// Phones load the whole bundle at once: the pop-up comes with the home screen.
+export { PublicationModal } from './PublicationModal';

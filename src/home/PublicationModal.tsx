@@ -1,0 +1,63 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+
+import type { Publication } from './home';
+
+/** The publications pop-up over the home feed; only its close icon closes it. */
+export function PublicationModal({
+  visible,
+  banners,
+  onClose,
+}: {
+  visible: boolean;
+  banners: Publication[];
+  onClose: () => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const boxHeight = height * 0.6;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      // Only the close icon closes it, not the system back.
+      onRequestClose={() => undefined}
+      accessibilityViewIsModal
+      aria-label="Publicações"
+    >
+      <View style={styles.popupLayer}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Fechar"
+          onPress={onClose}
+          style={styles.popupClose}
+          hitSlop={8}
+        >
+          <Icon name="close" size={40} color="#fff" />
+        </Pressable>
+        <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
+          <ScrollView focusable accessibilityLabel="Publicações em destaque">
+            {banners.map((banner) =>
+              banner.imagem ? (
+                <Image
+                  key={banner.key}
+                  source={{ uri: banner.imagem }}
+                  style={{ width, height: boxHeight }}
+                  resizeMode="contain"
+                  accessibilityLabel={banner.descricao || 'Publicação'}
+                />
+              ) : null,
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
+  popupClose: { alignSelf: 'flex-end', margin: 12 },
+  popupBox: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+});
