@@ -3,54 +3,13 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { press } from './gestures';
 import { accounts, alertDialog, closeBrowser, openApp, signInToHome, type App } from './harness';
 
 after(closeBrowser);
 
-/** The target's box once it has stopped moving (pop-ups slide in). */
-async function settledBox(page: Page, target: Locator) {
-  let last = await target.boundingBox();
-  for (let frame = 0; frame < 120; frame++) {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-    const now = await target.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  return last;
-}
-
-/** Scrolls with the wheel until the target is in the viewport and on top, then presses its centre. */
-async function pressAsPerson(page: Page, target: Locator) {
-  const shown = target.filter({ visible: true }).first();
-  await shown.waitFor();
-  let lastCover = 'nothing';
-  for (let step = 0; step < 30; step++) {
-    const box = await settledBox(page, shown);
-    const viewport = page.viewportSize()!;
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height) {
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const cover = await shown.evaluate(
-        (element, point) => {
-          const hit = document.elementFromPoint(point.x, point.y);
-          return hit && (element === hit || element.contains(hit))
-            ? null
-            : (hit?.outerHTML ?? 'nothing').slice(0, 200);
-        },
-        { x, y },
-      );
-      if (cover === null) {
-        await page.mouse.click(x, y);
-        return;
-      }
-      // In the viewport but under something (the tab bar, a header): scroll it out from under.
-      lastCover = cover;
-    }
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, box && box.y < viewport.height / 2 ? -150 : 150);
-  }
-  throw new Error(`the target never came into view on top; last covered by ${lastCover}`);
-}
+/** Reaches the target by wheel and presses it where it shows on top. */
+const pressAsPerson = (page: Page, target: Locator) => press(page, target.filter({ visible: true }).first());
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 

@@ -15,6 +15,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium';
+import { press, reach } from './gestures';
 import { accounts, alertDialog, back, BASE_URL, closeBrowser, openApp, signInToHome, tab } from './harness';
 
 let touchBrowser: Browser | undefined;
@@ -26,34 +27,8 @@ after(async () => {
 const FIRST_CODE = 'Código: MG50-3X9D-1L6T';
 const NOTICE = /^Sem conexão — dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
 
-/** Wheels over the page until the target is inside the window and on top, then presses its centre. */
-async function pressAsAPerson(page: Page, target: Locator) {
-  await target.waitFor();
-  for (let tries = 0; tries < 20; tries++) {
-    const box = await target.boundingBox();
-    const viewport = page.viewportSize()!;
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height) {
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const onTop = await target.evaluate(
-        (element, point) => {
-          const hit = document.elementFromPoint(point.x, point.y);
-          return !!hit && (element === hit || element.contains(hit));
-        },
-        { x, y },
-      );
-      if (onTop) {
-        await page.mouse.click(x, y);
-        return;
-      }
-    }
-    // Out of the window, or under the tab bar: scroll it up (or down) as a person would.
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, box && box.y < 0 ? -200 : 200);
-    await page.waitForTimeout(100);
-  }
-  assert.fail('the target never came into view, uncovered');
-}
+/** Reaches the target by wheel and presses it where it shows on top. */
+const pressAsAPerson = (page: Page, target: Locator) => press(page, target.filter({ visible: true }).first());
 
 async function openVouchersFromMenu(page: Page) {
   await tab(page, 'Menu').click();
@@ -178,27 +153,8 @@ test('the browser app is installable: manifest, icons and a service worker in co
   }
 });
 
-/** The centre of a target once it is inside the window and on top (pop-ups slide in), for a finger. */
-async function centreOnTop(page: Page, target: Locator) {
-  await target.waitFor();
-  for (let tries = 0; tries < 30; tries++) {
-    const box = (await target.boundingBox())!;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const inWindow = point.y > 0 && point.y < page.viewportSize()!.height;
-    const onTop = await target.evaluate((element, p) => {
-      const hit = document.elementFromPoint(p.x, p.y);
-      return !!hit && (element === hit || element.contains(hit));
-    }, point);
-    if (inWindow && onTop) return point;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`not in the window and on top: ${String(target)}`);
-}
-
-async function tap(page: Page, target: Locator) {
-  const { x, y } = await centreOnTop(page, target);
-  await page.touchscreen.tap(x, y);
-}
+/** Reaches the target by touch and taps it where it shows on top. */
+const tap = (page: Page, target: Locator) => press(page, target.filter({ visible: true }).first(), 'touch');
 
 test('on a touch screen the vouchers list reloads by a pull, and a card shows its code large until Back', async () => {
   touchBrowser ??= await launchChromium();
@@ -220,7 +176,7 @@ test('on a touch screen the vouchers list reloads by a pull, and a card shows it
     // A finger drags the list down from its top: the screen asks for the vouchers again.
     const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/voucher');
     const cdp = await context.newCDPSession(page);
-    const start = await centreOnTop(page, code);
+    const start = await reach(page, code, 'touch');
     const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
