@@ -151,7 +151,10 @@ describe('browser credential store', () => {
     const profile = browserProfile();
     const store = profile.page();
     store.prepare();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The key is made in the background: wait for it as the sign-in would, however busy the machine.
+    for (let tick = 0; tick < 200 && !profile.vault.kept; tick++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     const prepared = profile.vault.kept;
     expect(prepared).toBeDefined();
     await store.set('login', '52998224725');
