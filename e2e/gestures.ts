@@ -81,16 +81,26 @@ const scrollMark = (page: Page, at: Point) =>
     return marks.join(',');
   }, at);
 
-/** A point near `at` to start a gesture from that is not over an embedded page (which takes the gesture). */
+/**
+ * A point near `at` to start a gesture from, as a finger goes down on the content: inside the
+ * window, over something that scrolls, and not over an embedded page (which takes the gesture) or
+ * a bar (a header that the content has slid under).
+ */
 async function grip(page: Page, at: Point): Promise<Point> {
   const window = page.viewportSize() ?? { width: 390, height: 740 };
-  const candidates = [0, -0.15, 0.15, -0.3, 0.3].map((shift) => ({
-    x: at.x,
-    y: at.y + shift * window.height,
-  }));
+  const candidates = [0, -0.15, 0.15, -0.3, 0.3]
+    .map((shift) => ({ x: at.x, y: at.y + shift * window.height }))
+    .concat([0.5, 0.35, 0.65].map((part) => ({ x: at.x, y: part * window.height })))
+    .filter((point) => point.y > 8 && point.y < window.height - 8);
   for (const point of candidates) {
-    const tag = await page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.tagName ?? '', point);
-    if (tag && tag !== 'IFRAME') return point;
+    const usable = await page.evaluate((p) => {
+      const hit = document.elementFromPoint(p.x, p.y);
+      if (!hit || hit.tagName === 'IFRAME') return false;
+      for (let el: Element | null = hit; el; el = el.parentElement)
+        if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth) return true;
+      return false;
+    }, point);
+    if (usable) return point;
   }
   return at;
 }
@@ -301,7 +311,7 @@ export async function reachEnd(
     previous = key;
     await reach(page, item, gesture, { at });
     // Lists that mount as they scroll may hold more below: one more gesture, then look again.
-    await scrollOnce(page, gesture, at, 'down');
+    await scrollOnce(page, gesture, await grip(page, at), 'down');
   }
   throw new Error('the list kept growing');
 }
