@@ -1,18 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAlerts, type AlertStore } from './alertStore';
+import { useKeepLayerOnTop } from './keepLayerOnTop';
 
 /**
  * Draws the in-app alerts as dialogs, the newest on top. They live in a modal layer of their
- * own, opened after any pop-up, so an alert raised over a pop-up shows above it.
+ * own, kept above any pop-up, also one that opens after the alert.
  */
 export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
   const alerts = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const layer = useRef<View>(null);
+  useKeepLayerOnTop(layer, alerts.length > 0);
   if (alerts.length === 0) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {alerts.map((alert) => (
           <View key={alert.id} style={styles.backdrop}>
             <View
