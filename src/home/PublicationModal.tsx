@@ -1,6 +1,6 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { CloseButton } from '@/ui/CloseButton';
 
 import type { Publication } from './home';
 
@@ -27,15 +27,7 @@ export function PublicationModal({
       aria-label="Publicações"
     >
       <View style={styles.popupLayer}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Fechar"
-          onPress={onClose}
-          style={styles.popupClose}
-          hitSlop={8}
-        >
-          <Icon name="close" size={40} color="#fff" />
-        </Pressable>
+        <CloseButton onPress={onClose} size={40} color="#fff" style={styles.popupClose} />
         <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
           <ScrollView focusable accessibilityLabel="Publicações em destaque">
             {banners.map((banner) =>

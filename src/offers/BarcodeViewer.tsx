@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/app/services';
 import { dismissOnHistoryBack } from '@/platform/historyBack';
 import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/Icon';
+import { CloseButton } from '@/ui/CloseButton';
 
 import { VoucherBarcode } from './VoucherBarcode';
 
@@ -32,15 +32,7 @@ export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => 
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Código de barras">
       <View style={styles.layer}>
         <View style={styles.sheet}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Fechar"
-            onPress={onClose}
-            style={styles.close}
-            hitSlop={8}
-          >
-            <Icon name="close" size={32} color="#222" />
-          </Pressable>
+          <CloseButton onPress={onClose} size={32} color="#222" style={styles.close} />
           <VoucherBarcode text={code} maxWidth={width - 24} height={160} fill />
           <AppText style={styles.code}>{code}</AppText>
         </View>

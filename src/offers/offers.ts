@@ -96,10 +96,6 @@ export async function loadOffers(api: ApiClient, authorization: string): Promise
   };
 }
 
-export async function requestOffers(api: ApiClient, authorization: string): Promise<OffersReply | undefined> {
-  return (await loadOffers(api, authorization)).reply;
-}
-
 const inFlight = new WeakMap<ApiClient, Map<string, Promise<OffersOutcome>>>();
 
 /** The home rows load together: one `GET /ofertas` per client and token while it is under way. */

@@ -47,9 +47,6 @@ export function createVaultKey(vault: KeyVault): VaultKey {
   };
 }
 
-/** Deletes the key, so that everything encrypted under it so far is unreadable for good. */
-export const forgetKey = (key: VaultKey): Promise<void> => key.forget();
-
 type Deps = { crypto: Crypto; key: VaultKey; storage: TextStorage; prefix?: string };
 
 const CREDENTIAL_PREFIX = 'meucorvane.credential.';
@@ -113,7 +110,7 @@ export function createEncryptedStore<Name extends string = CredentialKey>({
     async set(name, value) {
       storage.setItem(prefix + name, await sealText(crypto, await key.obtain(), value));
     },
-    forget: () => forgetKey(key),
+    forget: () => key.forget(),
     // A key that cannot be made fails the write that needs it, as it would without this.
     prepare: () => void key.obtain().catch(() => undefined),
   };
