@@ -33,14 +33,51 @@ const manifest = {
   })),
 };
 
-// Runs in the browser; SHELL and VERSION are written in front of it.
+// Runs in the browser; VERSION, SHELL (every file of the build) and CORE are written in front of it.
 const workerBody = `
 const CACHE = 'meucorvane-shell-' + VERSION;
 const KEPT = new Set(SHELL);
 
+// Installing keeps only what the sign-in screen needs: a hundred requests at once would queue the
+// customer's own (a browser opens six connections to a host).
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
+  event.waitUntil(
+    Promise.all([routeAroundTheWorker(event), caches.open(CACHE).then((cache) => cache.addAll(CORE))]).then(
+      () => self.skipWaiting(),
+    ),
+  );
 });
+
+// Where the browser can route by itself, only pages and the build's own files reach this worker:
+// API requests (the sign-in above all) go straight to the network instead of waiting on it.
+const routeAroundTheWorker = (event) => {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return Promise.resolve();
+  const own = (pathname) => ({
+    condition: { urlPattern: new URLPattern({ pathname, baseURL: self.location.origin }) },
+    source: 'fetch-event',
+  });
+  return Promise.resolve(
+    event.addRoutes([
+      { condition: { requestMode: 'navigate' }, source: 'fetch-event' },
+      ...['/_expo/*', '/assets/*', '/icons/*', '/favicon.ico', '/manifest.webmanifest', '/index.html'].map(own),
+      { condition: { urlPattern: new URLPattern({}) }, source: 'network' },
+    ]),
+  ).catch(() => undefined);
+};
+
+// The rest of the build, one file at a time, once the page says it is idle.
+const keepTheRest = async () => {
+  const cache = await caches.open(CACHE);
+  for (const path of SHELL) {
+    if (await cache.match(path)) continue;
+    try {
+      const response = await fetch(path);
+      if (response.ok) await cache.put(path, response);
+    } catch {
+      return; // offline: the next start tries again
+    }
+  }
+};
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -56,6 +93,7 @@ self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'clear') {
     event.waitUntil(caches.keys().then((names) => Promise.all(names.map((name) => caches.delete(name)))));
   }
+  if (event.data && event.data.type === 'keep') event.waitUntil(keepTheRest());
 });
 
 const put = (key, response) => {
@@ -92,6 +130,20 @@ self.addEventListener('fetch', (event) => {
 });
 `;
 
+/** The files the sign-in screen starts from: the page, the scripts it names, fonts, manifest and icons. */
+function coreOf(dir, shell) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set([...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]));
+  return shell.filter(
+    (path) =>
+      path === '/index.html' ||
+      path === '/' + MANIFEST ||
+      named.has(path) ||
+      path.startsWith('/icons/') ||
+      /\.(ttf|otf|woff2?)$/.test(path),
+  );
+}
+
 /** Writes the manifest and the worker into `dir` and links them from its index.html. */
 export function addPwa(dir) {
   writeFileSync(join(dir, MANIFEST), JSON.stringify(manifest, null, 2) + '\n');
@@ -104,7 +156,8 @@ export function addPwa(dir) {
   const version = hash.digest('hex').slice(0, 16);
   writeFileSync(
     join(dir, WORKER),
-    `const VERSION = ${JSON.stringify(version)};\nconst SHELL = ${JSON.stringify(shell)};\n${workerBody}`,
+    `const VERSION = ${JSON.stringify(version)};\nconst SHELL = ${JSON.stringify(shell)};\n` +
+      `const CORE = ${JSON.stringify(coreOf(dir, shell))};\n${workerBody}`,
   );
 
   const target = join(dir, 'index.html');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
@@ -361,6 +361,29 @@ describe('the web build is served compressed and cached by name', () => {
       if (!served && url === HASHED) assert.match(response.body, /^var app = "corvane/);
     });
   }
+
+  test('the app page names its start scripts for preloading, from the build as it is now', async () => {
+    const dir = hashedBuild();
+    const page = (scripts: string[]) =>
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        `<!doctype html><div id="root"></div>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}`,
+      );
+    page(['/_expo/static/js/web/runtime-1.js', HASHED]);
+    const server = newServer({ distDir: dir });
+    const preload = `</_expo/static/js/web/runtime-1.js>; rel=preload; as=script, <${HASHED}>; rel=preload; as=script`;
+    for (const url of ['/', '/cupons']) {
+      assert.equal((await server.inject({ url })).headers.link, preload, url);
+    }
+    for (const url of [HASHED, '/api/ofertas', '/paginas/melgrana/']) {
+      assert.equal((await server.inject({ url })).headers.link, undefined, url);
+    }
+    // A new build while the sandbox runs names new files.
+    page([HASHED]);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(path.join(dir, 'index.html'), later, later);
+    assert.equal((await server.inject({ url: '/' })).headers.link, `<${HASHED}>; rel=preload; as=script`);
+  });
 
   test('the compressed copy holds the same bytes', async () => {
     const response = await newServer({ distDir: hashedBuild() }).inject({

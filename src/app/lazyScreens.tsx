@@ -49,11 +49,15 @@ export const NotificationsScreen = lazyScreen(() =>
 export const OffersScreen = lazyScreen(() => import('./screenChunks/offers').then((m) => m.OffersScreen));
 export const VouchersScreen = lazyScreen(() => import('./screenChunks/offers').then((m) => m.VouchersScreen));
 
-/** The tabs a customer opens next from the home feed (three chunks): fetched once the feed is drawn and idle. */
+/** The tabs a customer opens next from the home feed (three chunks). */
 const LIKELY_NEXT = [OffersScreen, MainMenuScreen, GameScreen];
 
-export function prefetchLikelyScreens(): () => void {
-  const run = () => LIKELY_NEXT.forEach((screen) => void screen.load().catch(() => undefined));
+export function prefetchLikelyScreens(): void {
+  LIKELY_NEXT.forEach((screen) => void screen.load().catch(() => undefined));
+}
+
+/** Runs `run` once the page is idle (at the latest after 3 s); the returned function cancels it. */
+export function whenIdle(run: () => void): () => void {
   const idle = globalThis.requestIdleCallback;
   if (typeof idle === 'function') {
     const handle = idle(run, { timeout: 3000 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '@/ui/Icon';
 import { SignInScreen } from '@/account/SignInScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { keepWholeOfflineShell } from '@/platform/offlineShell';
 
 import {
   ContactScreen,
@@ -25,6 +26,7 @@ import {
   VouchersScreen,
   WebPageScreen,
   prefetchLikelyScreens,
+  whenIdle,
 } from './lazyScreens';
 import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from './navigationTypes';
 import type { Services } from './services';
@@ -175,7 +177,15 @@ const Stack = createStackNavigator<RootStackParamList>();
 function AppTabs({ services, labelSize }: { services: Services; labelSize: number }) {
   const handlers = tabPressHandlers(services);
   const insets = useSafeAreaInsets();
-  useEffect(() => prefetchLikelyScreens(), []);
+  // Once the feed is drawn and idle: the next tabs' code, and the rest of the browser app's files.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetchLikelyScreens();
+        keepWholeOfflineShell();
+      }),
+    [],
+  );
   return (
     <Tab.Navigator
       initialRouteName="Main"

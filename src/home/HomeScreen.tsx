@@ -10,6 +10,7 @@ import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers/Home
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
@@ -102,13 +103,17 @@ function PublicationPopup({ token }: { token?: string }) {
   const [modalVisible, setModalVisible] = useState(true);
   const [banners, setBanners] = useState<Publication[]>([]);
 
-  useEffect(() => {
-    void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
-      if (result.ok) setBanners(publicationsOf(result.body));
-    });
+  useEffect(
+    () =>
+      afterThisFrame(() => {
+        void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
+          if (result.ok) setBanners(publicationsOf(result.body));
+        });
+      }),
     // Loaded once, when the home screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   // The pop-up slides in over the drawn feed; its request still leaves when the screen is created.
   const feedDrawn = useFirstFrameDrawn();
@@ -183,30 +188,35 @@ export function HomeScreen({ route }: ScreenProps<'Main'>) {
     });
   const refresh = useFeedRefresh(loadPublications);
 
-  // Opening work: once per creation; answers are handled whenever they arrive, in any order.
-  useEffect(() => {
-    const s = services;
-    void loadPublications();
-    const deviceId = params?.deviceId;
-    if (deviceId !== undefined && deviceId !== null) {
-      // The backend takes the identifier as bare text, though the request says JSON.
-      void s.api.post('/usuario/atualizar-token', textBody(String(deviceId)), {
-        ...bearer(token),
-        'Content-Type': 'application/json',
-      });
-    }
-    void s.api.get('/usuario', bearer(token)).then(async (result) => {
-      const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
-      const alert = contactDataAlert(result);
-      if (alert) {
-        s.alert(CONTACT_DATA_TITLE, alert.text, [
-          { text: alert.button, onPress: () => s.navigate('MeuCadastro', { token }) },
-        ]);
-      }
-    });
-    Keyboard.dismiss();
+  // Opening work: once per creation, as soon as the feed is on the screen; answers are handled
+  // whenever they arrive, in any order.
+  useEffect(
+    () =>
+      afterThisFrame(() => {
+        const s = services;
+        void loadPublications();
+        const deviceId = params?.deviceId;
+        if (deviceId !== undefined && deviceId !== null) {
+          // The backend takes the identifier as bare text, though the request says JSON.
+          void s.api.post('/usuario/atualizar-token', textBody(String(deviceId)), {
+            ...bearer(token),
+            'Content-Type': 'application/json',
+          });
+        }
+        void s.api.get('/usuario', bearer(token)).then(async (result) => {
+          const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
+          const alert = contactDataAlert(result);
+          if (alert) {
+            s.alert(CONTACT_DATA_TITLE, alert.text, [
+              { text: alert.button, onPress: () => s.navigate('MeuCadastro', { token }) },
+            ]);
+          }
+        });
+        Keyboard.dismiss();
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   // A notification opened while signed in brings a new `rand`; only then is its page followed again.
   const rand = params?.rand;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bearer } from '@/backend/ApiClient';
 import { useServices } from '@/app/services';
+import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useInFlight } from '@/ui/inFlight';
 
 import { decodeKeptOffers } from './keptAnswers';
@@ -57,8 +58,10 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
   useEffect(() => {
     // Tab screens are shown again without being created again: they load only once.
     if (started.current) return;
-    started.current = true;
-    void reload();
+    return afterThisFrame(() => {
+      started.current = true;
+      void reload();
+    });
   }, [reload]);
 
   // What the backend last sent (the offers, then each activation) becomes the kept copy.

@@ -1,4 +1,6 @@
 import type { KeptStore } from './types';
+import { afterThisFrame } from '@/ui/afterThisFrame';
+
 import { webKey } from './webKey';
 
 /**
@@ -8,9 +10,12 @@ import { webKey } from './webKey';
 export function createKeptStore(): KeptStore {
   let loaded: Promise<KeptStore> | undefined;
   const store = () =>
-    (loaded ??= import('./keptCopies').then(({ createEncryptedKeptStore }) =>
-      createEncryptedKeptStore({ crypto: globalThis.crypto, vault: webKey, storage: localStorage }),
-    ));
+    (loaded ??= new Promise<void>((resolve) => afterThisFrame(resolve))
+      // The first use comes with a sign-in: the feed is drawn before this code loads.
+      .then(() => import('./keptCopies'))
+      .then(({ createEncryptedKeptStore }) =>
+        createEncryptedKeptStore({ crypto: globalThis.crypto, vault: webKey, storage: localStorage }),
+      ));
   return {
     read: (name) => store().then((kept) => kept.read(name)),
     write: (name, value) => store().then((kept) => kept.write(name, value)),

@@ -4,11 +4,31 @@
  */
 const WORKER = '/sw.js';
 
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 1000);
+};
+
+/**
+ * Registers the worker once the page has loaded and gone idle, so neither its script nor the few
+ * files it keeps at once compete with the sign-in screen's first paint.
+ */
 export function startOfflineShell(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // The worker file is always checked afresh, so a new build replaces the cached shell.
-  void navigator.serviceWorker
-    .register(WORKER, { scope: '/', updateViaCache: 'none' })
+  const register = () =>
+    // The worker file is always checked afresh, so a new build replaces the cached shell.
+    void navigator.serviceWorker
+      .register(WORKER, { scope: '/', updateViaCache: 'none' })
+      .catch(() => undefined);
+  if (document.readyState === 'complete') whenIdle(register);
+  else addEventListener('load', () => whenIdle(register), { once: true });
+}
+
+/** Asks the worker to keep the rest of the build (the other screens, pictures), one file at a time. */
+export function keepWholeOfflineShell(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  void navigator.serviceWorker.ready
+    .then((registration) => registration.active?.postMessage({ type: 'keep' }))
     .catch(() => undefined);
 }
 

@@ -79,6 +79,27 @@ const cacheHeaders = (reply: { setHeader(name: string, value: string): unknown }
 
 export type WebOptions = { distDir: string; imagesDir: string; pagesDir: string };
 
+/**
+ * A `Link` header that preloads the scripts the app's page starts from. The page carries its
+ * Content-Security-Policy in a meta element, and Chromium does not fetch ahead in a page that has
+ * one, so without it the scripts would wait for the parser. Read again when the build changes.
+ */
+const startScriptLinks = (distDir: string): (() => string | undefined) => {
+  const file = path.join(distDir, 'index.html');
+  let seen = -1;
+  let links: string | undefined;
+  return () => {
+    const changed = existsSync(file) ? statSync(file).mtimeMs : -1;
+    if (changed !== seen) {
+      seen = changed;
+      const html = changed < 0 ? '' : readFileSync(file, 'utf8');
+      const scripts = [...html.matchAll(/<script src="(\/[^"<>\s]+)"/g)].map((m) => m[1]);
+      links = scripts.length ? scripts.map((src) => `<${src}>; rel=preload; as=script`).join(', ') : undefined;
+    }
+    return links;
+  };
+};
+
 /** Pictures, placeholder pages, the chat page and the web build. */
 export const registerWeb = (app: FastifyInstance, options: WebOptions): void => {
   const hasBuild = existsSync(path.join(options.distDir, 'index.html'));
@@ -93,9 +114,13 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
       cacheControl: false,
       setHeaders: cacheHeaders,
     });
+    const links = startScriptLinks(options.distDir);
     // The service worker and the manifest are checked afresh at every start of the app.
     app.addHook('onSend', async (request, reply) => {
       const urlPath = request.url.split('?', 1)[0];
+      const isAppPage = !isOwnPath(urlPath) && String(reply.getHeader('content-type')).startsWith('text/html');
+      const preload = isAppPage ? links() : undefined;
+      if (preload) reply.header('Link', preload);
       if (urlPath !== '/sw.js' && urlPath !== '/manifest.webmanifest') return;
       reply.header('Cache-Control', 'no-cache');
       if (urlPath === '/manifest.webmanifest') reply.header('Content-Type', 'application/manifest+json');
