@@ -100,8 +100,12 @@ function measure(dist: string) {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-exportWeb(root, relative(root, APP_DIST));
-execSync(`node scripts/postbuild-web.mjs ${APP_DIST}`, { cwd: root, stdio: 'pipe' });
+// The app as it ships (scripts/export-web.sh); the reference with Expo's defaults.
+execSync(`bash scripts/export-web.sh ${relative(root, APP_DIST)} --source-maps`, {
+  cwd: root,
+  env,
+  stdio: 'pipe',
+});
 exportWeb(join(root, 'bench/reference'), 'dist');
 const app = measure(APP_DIST);
 const reference = measure(REFERENCE_DIST);

@@ -9,8 +9,7 @@ OUT=".cache/e2e-dist"
 source scripts/sandbox-env.sh "$PORT"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
-  npx expo export --platform web --clear --output-dir "$OUT" > .cache/e2e-build.log 2>&1 || { cat .cache/e2e-build.log; exit 1; }
-  node scripts/postbuild-web.mjs "$OUT" > /dev/null
+  bash scripts/export-web.sh "$OUT" > .cache/e2e-build.log 2>&1 || { cat .cache/e2e-build.log; exit 1; }
 fi
 LOG=".cache/e2e-sandbox.log"
 PORT="$PORT" DIST_DIR="$OUT" WIN_RATE="${E2E_WIN_RATE:-0.5}" RANDOM_SEED=7 node --import tsx sandbox/src/main.ts > "$LOG" 2>&1 &

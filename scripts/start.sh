@@ -19,7 +19,7 @@ else
   stamp="$(
     {
       find src assets public index.ts app.config.ts package-lock.json babel.config.js metro.config.js \
-        scripts/postbuild-web.mjs scripts/pwa.mjs scripts/lib -type f 2>/dev/null | LC_ALL=C sort | xargs sha256sum
+        scripts/export-web.sh scripts/postbuild-web.mjs scripts/pwa.mjs scripts/lib -type f 2>/dev/null | LC_ALL=C sort | xargs sha256sum
       env | grep '^EXPO_PUBLIC_' | LC_ALL=C sort
     } | sha256sum | cut -d' ' -f1
   )"
