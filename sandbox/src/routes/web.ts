@@ -94,7 +94,9 @@ const startScriptLinks = (distDir: string): (() => string | undefined) => {
       seen = changed;
       const html = changed < 0 ? '' : readFileSync(file, 'utf8');
       const scripts = [...html.matchAll(/<script src="(\/[^"<>\s]+)"/g)].map((m) => m[1]);
-      links = scripts.length ? scripts.map((src) => `<${src}>; rel=preload; as=script`).join(', ') : undefined;
+      links = scripts.length
+        ? scripts.map((src) => `<${src}>; rel=preload; as=script`).join(', ')
+        : undefined;
     }
     return links;
   };
@@ -118,7 +120,8 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
     // The service worker and the manifest are checked afresh at every start of the app.
     app.addHook('onSend', async (request, reply) => {
       const urlPath = request.url.split('?', 1)[0];
-      const isAppPage = !isOwnPath(urlPath) && String(reply.getHeader('content-type')).startsWith('text/html');
+      const isAppPage =
+        !isOwnPath(urlPath) && String(reply.getHeader('content-type')).startsWith('text/html');
       const preload = isAppPage ? links() : undefined;
       if (preload) reply.header('Link', preload);
       if (urlPath !== '/sw.js' && urlPath !== '/manifest.webmanifest') return;
