@@ -55,6 +55,9 @@ const BannerCard = memo(function BannerCard({
 function BannerRow({ publicacoes }: { publicacoes: Publication[] }) {
   const services = useServices();
   const onTouch = useCallback((publication: Publication) => touchBanner(services, publication), [services]);
+  // Empty until its answer comes; in a browser the list itself is built after the first frame.
+  const drawn = useFirstFrameDrawn();
+  if (!drawn) return <View style={styles.bannerRow} />;
   return (
     <FlatList
       horizontal

@@ -13,6 +13,7 @@ import {
 
 import { useServices } from '@/app/services';
 import { AppText } from '@/ui/AppText';
+import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
 import type { ActivateOffer } from './OfferCards';
 import { sameOffer, type Offer } from './offers';
@@ -68,6 +69,9 @@ function OfferRow({
   offers: Offer[];
   renderItem: ListRenderItem<Offer>;
 }) {
+  // In a browser the feed's first frame holds the rows' place only; they are drawn a frame later.
+  const drawn = useFirstFrameDrawn();
+  if (!drawn) return <View style={[styles.row, styles.rowPlace]} />;
   return (
     <View style={styles.row}>
       {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
@@ -185,6 +189,7 @@ const styles = StyleSheet.create({
   },
   storeName: { color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rowPlace: { height: 245 },
   cell: {
     width: 120,
     backgroundColor: '#fff',
