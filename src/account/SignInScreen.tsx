@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterThisFrame } from '@/ui/afterThisFrame';
 import { Icon } from '@/ui/Icon';
 import { jsonBody } from '@/backend/ApiClient';
 import { useServices, type Services } from '@/app/services';
@@ -194,16 +195,19 @@ export function SignInScreen() {
       );
     };
 
-    if (s.os === 'ios') setAppleButtonVisible(true);
-    // setUpPush
-    void s.push.requestPermission();
-    s.push.start(s.settings.pushAppId);
-    s.push.onReceived(() => undefined);
-    s.push.onOpened((notification) => void signInFromNotification(notification));
-    s.push.onIds((ids) => {
-      deviceId.current = ids.userId;
+    // In a browser the screen is drawn first; phones start at once.
+    return afterThisFrame(() => {
+      if (s.os === 'ios') setAppleButtonVisible(true);
+      // setUpPush
+      void s.push.requestPermission();
+      s.push.start(s.settings.pushAppId);
+      s.push.onReceived(() => undefined);
+      s.push.onOpened((notification) => void signInFromNotification(notification));
+      s.push.onIds((ids) => {
+        deviceId.current = ids.userId;
+      });
+      void signingIn(autoSignIn).catch(() => setBusy(false));
     });
-    void signingIn(autoSignIn).catch(() => setBusy(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
