@@ -38,14 +38,22 @@ const workerBody = `
 const CACHE = 'meucorvane-shell-' + VERSION;
 const KEPT = new Set(SHELL);
 
-// Installing keeps only what the sign-in screen needs: a hundred requests at once would queue the
-// customer's own (a browser opens six connections to a host).
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    Promise.all([routeAroundTheWorker(event), caches.open(CACHE).then((cache) => cache.addAll(CORE))]).then(
-      () => self.skipWaiting(),
+// Installing keeps what the sign-in screen was started from, taken from the browser's own cache
+// only: nothing is fetched while the customer signs in (a hundred requests at once would queue
+// theirs; a browser opens six connections to a host). What is missing comes with the rest below.
+const keepCore = async () => {
+  const cache = await caches.open(CACHE);
+  await Promise.all(
+    CORE.map((path) =>
+      fetch(path === '/index.html' ? '/' : path, { cache: 'only-if-cached', mode: 'same-origin' })
+        .then((response) => (response.ok ? cache.put(path, response) : undefined))
+        .catch(() => undefined),
     ),
   );
+};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(Promise.all([routeAroundTheWorker(event), keepCore()]).then(() => self.skipWaiting()));
 });
 
 // Where the browser can route by itself, only pages and the build's own files reach this worker:
@@ -65,7 +73,8 @@ const routeAroundTheWorker = (event) => {
   ).catch(() => undefined);
 };
 
-// The rest of the build, one file at a time, once the page says it is idle.
+// The rest of the build (and the start files the browser had not kept), one file at a time, once
+// the page says it is idle.
 const keepTheRest = async () => {
   const cache = await caches.open(CACHE);
   for (const path of SHELL) {
