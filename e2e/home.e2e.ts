@@ -28,10 +28,25 @@ test('the home feed shows its sections and banners, and the menu leads to the no
   const app = await openApp();
   const { page } = app;
   try {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/api/')) asked.push(`${request.method()} ${pathname}`);
+    });
     await reachFeed(page);
     for (const title of ['OFERTAS TABLOIDE', 'PARCEIROS', 'OFERTAS ATIVAVEIS', 'COMO PARTICIPAR DO MELGRANA'])
       await page.getByText(title, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Melgrana 2021: o mês mais doce do ano' }).waitFor();
+    // The feed's opening requests, once each and in their order (the three offer rows share one).
+    assert.deepEqual(
+      asked.slice(asked.indexOf('POST /api/login') + 1).filter((r) => r.startsWith('GET')),
+      [
+        'GET /api/publicacao/tipo/OUTROS',
+        'GET /api/ofertas',
+        'GET /api/publicacao/tipo/PRINCIPAL',
+        'GET /api/usuario',
+      ],
+    );
     await page.locator('iframe[title="Parceiros Melgrana"]').waitFor({ state: 'attached' });
 
     await press(page, tab(page, 'Menu'));
