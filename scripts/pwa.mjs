@@ -64,13 +64,18 @@ const routeAroundTheWorker = (event) => {
     condition: { urlPattern: new URLPattern({ pathname, baseURL: self.location.origin }) },
     source: 'fetch-event',
   });
-  return Promise.resolve(
-    event.addRoutes([
-      { condition: { requestMode: 'navigate' }, source: 'fetch-event' },
-      ...['/_expo/*', '/assets/*', '/icons/*', '/favicon.ico', '/manifest.webmanifest', '/index.html'].map(own),
-      { condition: { urlPattern: new URLPattern({}) }, source: 'network' },
-    ]),
-  ).catch(() => undefined);
+  // A browser that refuses a rule keeps sending everything to the fetch handler below.
+  try {
+    return Promise.resolve(
+      event.addRoutes([
+        { condition: { requestMode: 'navigate' }, source: 'fetch-event' },
+        ...['/_expo/*', '/assets/*', '/icons/*', '/favicon.ico', '/manifest.webmanifest', '/index.html'].map(own),
+        { condition: { urlPattern: new URLPattern({}) }, source: 'network' },
+      ]),
+    ).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
 };
 
 // The rest of the build (and the start files the browser had not kept), one file at a time, once
