@@ -31,8 +31,17 @@ const SETTLE = `new Promise((done) => {
 })`;
 const settle = (page: Page) => page.evaluate(SETTLE);
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** An item taller than half the window (an embedded page) counts as shown once its top part is. */
+const isTall = (box: Box, window: { height: number }) => box.height > window.height / 2;
+
+/** The height at which an item must show: its centre, or the top part of a tall one. */
+const shownPartY = (box: Box, window: { height: number }) =>
+  isTall(box, window) ? box.y + 40 : box.y + box.height / 2;
+
 /**
- * The centre of the element when all of it (or, if taller than the window, its centre) shows on top.
+ * The centre of the element when all of it (or, if taller than half the window, its top part) shows on top.
  * With `centre`, only the centre counts: for a field whose box must be wholly its own.
  */
 export async function reachablePoint(page: Page, target: Locator, centre = false): Promise<Point | null> {
@@ -41,9 +50,8 @@ export async function reachablePoint(page: Page, target: Locator, centre = false
   const window = page.viewportSize();
   if (!box || !window || box.width === 0 || box.height === 0) return null;
   const x = box.x + box.width / 2;
-  // An item taller than half the window (an embedded page) counts as shown once its top part is.
-  const tall = box.height > window.height / 2;
-  const y = tall ? box.y + 40 : box.y + box.height / 2;
+  const tall = isTall(box, window);
+  const y = shownPartY(box, window);
   const fitsX =
     box.width <= window.width ? box.x >= 0 && box.x + box.width <= window.width : x > 0 && x < window.width;
   const fitsY = tall ? y > 0 && y < window.height : box.y >= 0 && box.y + box.height <= window.height;
@@ -189,7 +197,7 @@ export async function reach(
       ? box && box.x + box.width / 2 < 0
         ? 'left'
         : 'right'
-      : box && box.y + box.height / 2 < 0
+      : box && shownPartY(box, window) < 0
         ? 'up'
         : 'down';
     const from = await grip(page, at);
