@@ -28,9 +28,7 @@ node --import tsx --test --test-concurrency=3 "${files[@]}" || status=$?
 # The sandbox's own log must hold no fixture password or CPF either.
 if node -e '
   const seed = require("./sandbox/fixtures/seed.json");
-  // The start banner prints the demo sign-in on purpose; every other line is checked.
-  const log = require("fs").readFileSync(process.argv[1], "utf8").split("\n")
-    .filter((line) => !/demonstra/.test(line)).join("\n");
+  const log = require("fs").readFileSync(process.argv[1], "utf8");
   const leaks = seed.accounts.flatMap((a) => [a.password, a.cpf]).filter((s) => log.includes(s));
   process.exit(leaks.length ? 1 : 0);
 ' "$LOG"; then :; else echo "the sandbox log holds a password or CPF" >&2; status=1; fi

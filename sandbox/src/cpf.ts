@@ -20,7 +20,3 @@ export const isValidCpf = (digits: string): boolean =>
   /^\d{11}$/.test(digits) &&
   !/^(\d)\1{10}$/.test(digits) &&
   cpfCheckDigits(digits.slice(0, 9)) === digits.slice(9);
-
-/** 52998224725 → 529.982.247-25 */
-export const maskCpf = (digits: string): string =>
-  digits.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');

@@ -1,5 +1,3 @@
-import { maskCpf } from './cpf';
-import { loadFixture } from './fixture';
 import { buildServer } from './server';
 
 const numberFrom = (name: string, text: string | undefined): number | undefined => {
@@ -39,10 +37,10 @@ const main = async (): Promise<void> => {
   await app.listen({ port, host });
 
   const base = `http://${host}:${port}`;
-  const demo = loadFixture().accounts.find((account) => account.emailConfirmed && account.offers);
   console.log(`Meu Corvane sandbox: abra ${base}/`);
   console.log(`  API principal: ${base}/api   aceite: ${base}/aceite   imagens: ${base}/images`);
-  if (demo) console.log(`  Conta de demonstração: CPF ${maskCpf(demo.cpf)}  senha ${demo.password}`);
+  // No CPF or password in the log: the demo accounts are listed in sandbox/README.md.
+  console.log('  Contas de demonstração: sandbox/README.md');
 
   const stop = (): void => {
     app.close().then(() => process.exit(0));
