@@ -4,19 +4,18 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { press } from './gestures';
-import { accounts, alertDialog, closeBrowser, openApp, signInToHome, tab, type Account } from './harness';
+import {
+  accounts,
+  alertDialog,
+  back,
+  closeBrowser,
+  openApp,
+  signInToHome,
+  tab,
+  type Account,
+} from './harness';
 
 after(closeBrowser);
-
-/** The header's back control, which the browser build draws as a link above the tabs. */
-const goBack = (page: Page) =>
-  press(
-    page,
-    page
-      .getByRole('link', { name: 'Voltar', exact: true })
-      .or(page.getByRole('button', { name: 'Voltar', exact: true }))
-      .last(),
-  );
 
 /** Signs in and closes the publications pop-up, which covers the feed until its close icon. */
 async function reachFeed(page: Page, who: Account = accounts.confirmed) {
@@ -70,7 +69,7 @@ test('the campaign tab shows the terms alert to an account without an acceptance
     await contact.getByText('Cadastre seu email', { exact: true }).waitFor();
     await press(page, contact.getByRole('button', { name: 'Cadastrar meu email' }));
     await press(page, page.getByRole('button', { name: 'Fechar', exact: true }));
-    await goBack(page);
+    await back(page);
     await press(page, tab(page, 'Melgrana 2021'));
 
     const dialog = alertDialog(page);

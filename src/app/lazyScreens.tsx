@@ -56,17 +56,6 @@ export function prefetchLikelyScreens(): void {
   LIKELY_NEXT.forEach((screen) => void screen.load().catch(() => undefined));
 }
 
-/** Runs `run` once the page is idle (at the latest after 3 s); the returned function cancels it. */
-export function whenIdle(run: () => void): () => void {
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle === 'function') {
-    const handle = idle(run, { timeout: 3000 });
-    return () => globalThis.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
-}
-
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

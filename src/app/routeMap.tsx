@@ -9,6 +9,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { SignInScreen } from '@/account/SignInScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { keepWholeOfflineShell } from '@/platform/offlineShell';
+import { whenIdle } from '@/ui/whenIdle';
 
 import {
   ContactScreen,
@@ -26,7 +27,6 @@ import {
   VouchersScreen,
   WebPageScreen,
   prefetchLikelyScreens,
-  whenIdle,
 } from './lazyScreens';
 import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from './navigationTypes';
 import type { Services } from './services';

@@ -1,13 +1,10 @@
+import { whenIdle } from '@/ui/whenIdle';
+
 /**
  * The service worker that keeps the app's own files (never an API answer) so the browser app
  * starts without a network. Sign-out empties its cache: nothing stays across a session's end.
  */
 const WORKER = '/sw.js';
-
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 1000);
-};
 
 /**
  * Registers the worker once the page has loaded and gone idle, so neither its script nor the few
@@ -20,8 +17,8 @@ export function startOfflineShell(): void {
     void navigator.serviceWorker
       .register(WORKER, { scope: '/', updateViaCache: 'none' })
       .catch(() => undefined);
-  if (document.readyState === 'complete') whenIdle(register);
-  else addEventListener('load', () => whenIdle(register), { once: true });
+  if (document.readyState === 'complete') whenIdle(register, 5000);
+  else addEventListener('load', () => whenIdle(register, 5000), { once: true });
 }
 
 /** Asks the worker to keep the rest of the build (the other screens, pictures), one file at a time. */
