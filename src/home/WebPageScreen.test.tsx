@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/core/services';
 import { decide } from '@/platform/WebPage';
 import { WebPage as BrowserWebPage, sandboxFor } from '@/platform/WebPage.web';
 import { createFakeServices } from '@/testing/fakeServices';
