@@ -23,6 +23,7 @@ const PLATFORM_TESTS = [
   'src/campaign/PrizePhotoScreen.test.tsx',
   'src/home/WebPageScreen.test.tsx',
   'src/platform/push.test.ts',
+  'src/platform/keptStore.test.ts',
   'src/app/App.navigation.test.tsx',
   'src/app/navigation.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
