@@ -40,6 +40,15 @@ export const SOCIAL = {
 /** A CPF with correct check digits that no fixture account uses. */
 export const FREE_CPF = `615290847${cpfCheckDigits('615290847')}`;
 
+/** The n-th of as many distinct valid CPFs as a test needs, none of them a fixture account's. */
+export const freeCpf = (n: number): string => {
+  const base = `70${String(n).padStart(7, '0')}`;
+  return base + cpfCheckDigits(base);
+};
+
+/** The n-th of as many distinct client addresses as a test needs. */
+export const clientAddress = (n: number): string => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+
 export const BASE = 'http://sandbox.test:8787';
 
 /** A server with a fixed clock, a fixed seed and pictures in a scratch folder of its own. */
