@@ -39,6 +39,7 @@ const main = async (): Promise<void> => {
   await app.listen({ port, host });
 
   const base = `http://${host}:${port}`;
+  // scripts/e2e.sh waits for this line: it shows that this process holds the port.
   console.log(`Meu Corvane sandbox: abra ${base}/`);
   console.log(`  API principal: ${base}/api   aceite: ${base}/aceite   imagens: ${base}/images`);
   // No CPF or password in the log: the demo accounts are listed in sandbox/README.md.

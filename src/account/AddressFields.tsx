@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { MASKS } from '@/ui/masks';
 import { SelectPicker, type PickerItem } from '@/ui/SelectPicker';
 
@@ -15,6 +15,7 @@ import {
   type BirthGenderStore,
 } from './formRules';
 import { GENDERS, UFS } from './stores';
+import { colors } from '@/ui/theme';
 
 type BirthGenderStoreProps<NoStore extends number | ''> = {
   values: BirthGenderStore<NoStore>;
@@ -88,7 +89,7 @@ export function AddressFields({ values, onChange }: AddressProps) {
         onBlur={() => void lookUpCep()}
         placeholder="CEP"
         keyboardType="numeric"
-        trailing={<Icon name="search" size={22} color="#777" accessible={false} />}
+        trailing={<Icon name="search" size={22} color={colors.iconMuted} accessible={false} />}
       />
       <TextLink
         label="Não sei meu CEP"

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import type { CameraFacing, CameraHandle, ImageAction, ImageSaveOptions } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
+import { colors, textSizes } from '@/ui/theme';
 
 type CaptureRoute = 'CameraCadastro' | 'AtualizarFoto';
 
@@ -107,7 +108,7 @@ export function PhotoCaptureScreen() {
           onPress={() => void capture()}
           style={styles.shutter}
         >
-          <Icon name="photo-camera" size={36} color="#fff" accessible={false} />
+          <Icon name="photo-camera" size={36} color={colors.white} accessible={false} />
         </Pressable>
       </View>
 
@@ -122,10 +123,10 @@ export function PhotoCaptureScreen() {
               accessibilityLabel="Descartar foto"
               onPress={() => setPreviewOpen(false)}
             >
-              <Icon name="close" size={56} color="#e53935" accessible={false} />
+              <Icon name="close" size={56} color={colors.reject} accessible={false} />
             </Pressable>
             <Pressable role="button" accessibilityLabel="Usar foto" onPress={() => void confirm()}>
-              <Icon name="check" size={56} color="#2e9d3a" accessible={false} />
+              <Icon name="check" size={56} color={colors.accept} accessible={false} />
             </Pressable>
           </View>
         </View>
@@ -135,18 +136,18 @@ export function PhotoCaptureScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  denied: { fontSize: 18, color: '#333' },
+  denied: { fontSize: textSizes.title, color: colors.textBody },
   preview: { flex: 1, justifyContent: 'flex-end' },
   flip: { alignSelf: 'flex-start', margin: 16, padding: 6 },
-  flipText: { color: '#fff', fontSize: 18 },
-  bar: { alignItems: 'center', paddingVertical: 14, backgroundColor: '#000' },
+  flipText: { color: colors.white, fontSize: textSizes.title },
+  bar: { alignItems: 'center', paddingVertical: 14, backgroundColor: colors.black },
   shutter: {
     width: 68,
     height: 68,
     borderRadius: 34,
-    backgroundColor: '#c62828',
+    backgroundColor: colors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
-import { expireSession } from '@/app/sessionExpiry';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
+import { expireSession } from '@/core/sessionExpiry';
 import { bearer, jsonBody } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
 import { useInFlight } from '@/ui/inFlight';

@@ -15,12 +15,12 @@ import {
 import { afterThisFrame } from '@/ui/afterThisFrame';
 import { Icon } from '@/ui/Icon';
 import { jsonBody } from '@/backend/ApiClient';
-import { useServices, type Services } from '@/app/services';
-import { useSavedVouchers } from '@/offers/SavedVouchersButton';
+import { useServices, type Services } from '@/core/services';
+import { useSavedVouchers } from '@/offers';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import type { PushNotification } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
-import { isCompactWidth } from '@/ui/display';
+import { isCompactWidth, colors, textSizes } from '@/ui/theme';
 import { useInFlight } from '@/ui/inFlight';
 import { MaskedInput } from '@/ui/MaskedInput';
 import { applyMask, MASKS } from '@/ui/masks';
@@ -245,7 +245,7 @@ export function SignInScreen() {
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
           style={[styles.input, c.input]}
-          placeholderTextColor="#6b6b6b"
+          placeholderTextColor={colors.placeholder}
         />
         <TextInput
           ref={passwordRef}
@@ -260,7 +260,7 @@ export function SignInScreen() {
           autoComplete="current-password"
           onSubmitEditing={() => void signingIn(signInWithCpf)}
           style={[styles.input, c.input]}
-          placeholderTextColor="#6b6b6b"
+          placeholderTextColor={colors.placeholder}
         />
 
         {!busy ? (
@@ -276,7 +276,7 @@ export function SignInScreen() {
         {busy ? (
           <ActivityIndicator
             size="large"
-            color="#0f66a8"
+            color={colors.brandBlue}
             style={styles.spinner}
             accessibilityLabel="Entrando"
           />
@@ -306,7 +306,7 @@ export function SignInScreen() {
             }}
             style={[styles.social, styles.facebook, c.social]}
           >
-            <Icon name="social-facebook" size={22} color="#fff" />
+            <Icon name="social-facebook" size={22} color={colors.white} />
             <AppText style={[styles.socialText, c.socialText]}>Login com Facebook</AppText>
           </Pressable>
           <Pressable
@@ -318,7 +318,7 @@ export function SignInScreen() {
             }}
             style={[styles.social, styles.google, c.social]}
           >
-            <Icon name="social-google-plus" size={22} color="#fff" />
+            <Icon name="social-google-plus" size={22} color={colors.white} />
             <AppText style={[styles.socialText, c.socialText]}>Login com Google</AppText>
           </Pressable>
         </View>
@@ -354,21 +354,21 @@ export function SignInScreen() {
   );
 }
 
-const BLUE = '#0f66a8';
+const BLUE = colors.brandBlue;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   heading: { fontWeight: 'bold', color: BLUE, marginTop: 12 },
-  subheading: { color: '#444', marginBottom: 12, textAlign: 'center' },
+  subheading: { color: colors.textMuted, marginBottom: 12, textAlign: 'center' },
   input: {
     borderWidth: 1,
-    borderColor: '#b9c7d3',
+    borderColor: colors.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     marginVertical: 6,
-    color: '#111',
-    backgroundColor: '#f7f9fb',
+    color: colors.inkStrong,
+    backgroundColor: colors.fieldBackground,
   },
   primary: {
     backgroundColor: BLUE,
@@ -377,18 +377,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  primaryText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  primaryText: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.base },
   spinner: { marginVertical: 8 },
-  link: { color: BLUE, textDecorationLine: 'underline', marginVertical: 12, fontSize: 15 },
+  link: { color: BLUE, textDecorationLine: 'underline', marginVertical: 12, fontSize: textSizes.body },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  rule: { width: 60, height: 1, backgroundColor: '#bbb' },
-  or: { marginHorizontal: 10, color: '#555' },
+  rule: { width: 60, height: 1, backgroundColor: colors.rule },
+  or: { marginHorizontal: 10, color: colors.textSoft },
   social: { borderRadius: 6, alignItems: 'center', justifyContent: 'center', margin: 4 },
-  facebook: { backgroundColor: '#3b5998' },
-  google: { backgroundColor: '#c5412f' },
-  socialText: { color: '#fff', fontWeight: 'bold' },
-  appleBox: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 6, marginTop: 8 },
-  noAccount: { marginTop: 18, color: '#444' },
+  facebook: { backgroundColor: colors.facebook },
+  google: { backgroundColor: colors.google },
+  socialText: { color: colors.white, fontWeight: 'bold' },
+  appleBox: { borderWidth: 1, borderColor: colors.divider, borderRadius: 8, padding: 6, marginTop: 8 },
+  noAccount: { marginTop: 18, color: colors.textMuted },
   outlined: {
     borderWidth: 2,
     borderColor: BLUE,
@@ -397,23 +397,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  outlinedText: { color: BLUE, fontWeight: 'bold', fontSize: 16 },
+  outlinedText: { color: BLUE, fontWeight: 'bold', fontSize: textSizes.base },
 });
 
 const compactStyles = StyleSheet.create({
   logo: { width: 113, height: 48 },
-  heading: { fontSize: 20 },
-  input: { width: 260, height: 40, fontSize: 14 },
+  heading: { fontSize: textSizes.heading },
+  input: { width: 260, height: 40, fontSize: textSizes.label },
   socialRow: { flexDirection: 'row' },
   social: { width: 125, height: 64, flexDirection: 'column' },
-  socialText: { fontSize: 11, marginTop: 4 },
+  socialText: { fontSize: textSizes.small, marginTop: 4 },
 });
 
 const wideStyles = StyleSheet.create({
   logo: { width: 180, height: 75 },
-  heading: { fontSize: 26 },
-  input: { width: 300, height: 48, fontSize: 16 },
+  heading: { fontSize: textSizes.display },
+  input: { width: 300, height: 48, fontSize: textSizes.base },
   socialRow: { flexDirection: 'column' },
   social: { width: 300, height: 46, flexDirection: 'row' },
-  socialText: { fontSize: 15, marginLeft: 10 },
+  socialText: { fontSize: textSizes.body, marginLeft: 10 },
 });

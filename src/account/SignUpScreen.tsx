@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { MASKS } from '@/ui/masks';
 
@@ -36,6 +36,7 @@ import {
   telephoneGateOpen,
   telephoneIncomplete,
 } from './signUpForm';
+import { colors, textSizes } from '@/ui/theme';
 
 export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
   const services = useServices();
@@ -173,7 +174,7 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
           <Icon
             name={aceito ? 'check-box' : 'check-box-outline-blank'}
             size={24}
-            color={aceito ? RED : '#777'}
+            color={aceito ? RED : colors.iconMuted}
             accessible={false}
           />
           <AppText style={styles.policiesText}>Li e aceito as </AppText>
@@ -199,6 +200,6 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
 const styles = StyleSheet.create({
   policies: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 12 },
   tickArea: { flexDirection: 'row', alignItems: 'center' },
-  policiesText: { fontSize: 14, color: '#333', marginLeft: 4 },
-  policiesLink: { textDecorationLine: 'underline', marginLeft: 0, color: '#0f66a8' },
+  policiesText: { fontSize: textSizes.label, color: colors.textBody, marginLeft: 4 },
+  policiesLink: { textDecorationLine: 'underline', marginLeft: 0, color: colors.brandBlue },
 });

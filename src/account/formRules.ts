@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { Services } from '@/core/services';
 import { field, isRecord, textOr } from '@/backend/decode';
 
 /** One required-field rule: when `fails` holds, the form stops with this alert. */

@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { Services } from '@/core/services';
 import { jsonBody } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
 

@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
 import type { AlertButton } from '@/ui/alertStore';
-import { isCompactWidth } from '@/ui/display';
+import { isCompactWidth } from '@/ui/theme';
 import { digitsOf } from '@/ui/masks';
 
 import { isValidCpf } from './cpf';

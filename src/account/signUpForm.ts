@@ -1,4 +1,4 @@
-import type { RootStackParamList, SignUpParams } from '@/app/navigationTypes';
+import type { RootStackParamList, SignUpParams } from '@/core/navigationTypes';
 import { digitsOf } from '@/ui/masks';
 
 import type { AddressValues, BirthGenderStore, SignUpBasicForm } from './formRules';

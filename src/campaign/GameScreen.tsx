@@ -10,8 +10,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { AnimationPlayer } from '@/platform/AnimationPlayer';
 import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
@@ -39,6 +39,7 @@ import {
 } from './game';
 import { SlotReels } from './SlotReels';
 import { useGame } from './useGame';
+import { colors } from '@/ui/theme';
 
 const BACKGROUND = require('../../assets/images/background_2.png');
 const LOGO = require('../../assets/images/melgrana.png');
@@ -66,8 +67,8 @@ const logoStyle = (windowWidth: number, logo: NonNullable<BranchSizes['logo']>) 
   return { width, height: width / LOGO_ASPECT, marginBottom: logo.spaceBelow };
 };
 
-const GOLD: [string, string, string] = ['#9c6b0c', '#f6d77a', '#9c6b0c'];
-const HIGHLIGHT = '#ffe14d';
+const GOLD: [string, string, string] = [colors.goldDark, colors.goldLight, colors.goldDark];
+const HIGHLIGHT = colors.highlight;
 
 export function GameScreen({ route }: ScreenProps<'Game'>) {
   const services = useServices();
@@ -379,7 +380,7 @@ const ResultPopup = memo(function ResultPopup({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1d4f9c' },
+  root: { flex: 1, backgroundColor: colors.campaignBlue },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: {
     flexGrow: 1,
@@ -389,7 +390,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   plate: { alignItems: 'center', justifyContent: 'center' },
-  plateText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  plateText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   highlight: { color: HIGHLIGHT, fontWeight: 'bold' },
   frame: { width: '100%', alignItems: 'center' },
   frameTop: { justifyContent: 'flex-start' },
@@ -401,15 +402,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  plainBox: { backgroundColor: '#b8860b' },
-  bar: { backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: 4 },
+  plainBox: { backgroundColor: colors.thermometer },
+  bar: { backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 4 },
   fill: { width: '100%', height: '100%' },
   scaleRow: { flexDirection: 'row' },
-  scaleText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  balanceBox: { backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 10, paddingVertical: 6 },
-  balanceText: { color: '#fff', textAlign: 'center' },
-  line: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)' },
-  popup: { flex: 1, backgroundColor: '#000' },
+  scaleText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  balanceBox: { backgroundColor: colors.shade, borderRadius: 10, paddingVertical: 6 },
+  balanceText: { color: colors.white, textAlign: 'center' },
+  line: { height: 1, backgroundColor: colors.hairlineLight },
+  popup: { flex: 1, backgroundColor: colors.black },
   popupImage: { width: '100%', height: '100%' },
   placed: { position: 'absolute' },
 });

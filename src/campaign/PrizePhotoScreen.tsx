@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import type { CameraHandle } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
 
 import { FULL_QUALITY, PHOTO_ACTIONS, PHOTO_FORMAT, frameFor, reviewLayout } from './prizePhoto';
+import { colors, textSizes } from '@/ui/theme';
 
 type Permission = 'asking' | 'granted' | 'refused';
 
@@ -82,7 +83,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
           accessibilityLabel="Tirar foto"
           style={styles.captureButton}
         >
-          <Icon name="photo-camera" size={36} color="#fff" />
+          <Icon name="photo-camera" size={36} color={colors.white} />
         </Pressable>
       </View>
 
@@ -137,7 +138,7 @@ function ReviewButton({
   onPress: () => void;
   dark: boolean;
 }) {
-  const color = dark ? '#333' : '#fff';
+  const color = dark ? colors.textBody : colors.white;
   return (
     <Pressable
       onPress={onPress}
@@ -154,21 +155,21 @@ function ReviewButton({
 const styles = StyleSheet.create({
   // Pictures need their size spelled out: in the browser they would take their own otherwise.
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  root: { flex: 1, backgroundColor: '#000' },
-  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  refused: { fontSize: 18, color: '#333' },
+  root: { flex: 1, backgroundColor: colors.black },
+  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  refused: { fontSize: textSizes.title, color: colors.textBody },
   preview: { flex: 1, overflow: 'hidden' },
-  captureBar: { alignItems: 'center', paddingVertical: 12, backgroundColor: '#000' },
+  captureBar: { alignItems: 'center', paddingVertical: 12, backgroundColor: colors.black },
   captureButton: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#e91e63',
+    backgroundColor: colors.accentPink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  review: { flex: 1, backgroundColor: '#000' },
-  framed: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
+  review: { flex: 1, backgroundColor: colors.black },
+  framed: { flex: 1, overflow: 'hidden', backgroundColor: colors.black },
   overlayBar: {
     position: 'absolute',
     top: '90%',
@@ -177,14 +178,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: 6,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
   },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: 10,
-    backgroundColor: 'rgba(255,255,255,0.95)',
+    backgroundColor: colors.paperStrong,
   },
   reviewButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  reviewLabel: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  reviewLabel: { fontSize: textSizes.title, fontWeight: 'bold', marginLeft: 8 },
 });

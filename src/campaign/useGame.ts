@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { bearer } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
 import { useInFlight } from '@/ui/inFlight';

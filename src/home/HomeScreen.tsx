@@ -2,11 +2,11 @@ import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices, type Services } from '@/app/services';
-import { expireSession } from '@/app/sessionExpiry';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices, type Services } from '@/core/services';
+import { expireSession } from '@/core/sessionExpiry';
 import { bearer, textBody } from '@/backend/ApiClient';
-import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers/HomeOfferRows';
+import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -17,8 +17,9 @@ import { useFeedRefresh } from '@/ui/useFeedRefresh';
 import { bannerAction, pageRequestTarget, publicationsOf, type Publication } from './home';
 import { chatLink } from './chatLink';
 import { PublicationModal } from './LazyPublicationModal';
+import { colors, textSizes } from '@/ui/theme';
 
-const BLUE = '#0f66a8';
+const BLUE = colors.brandBlue;
 
 const openOutside = (services: Services, url: string) => {
   // A link the system cannot open shows nothing.
@@ -157,7 +158,7 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
             >
               <AppText style={styles.fabActionLabel}>{action.label}</AppText>
               <View style={styles.fabActionIcon}>
-                <Icon name={action.icon} size={22} color="#fff" />
+                <Icon name={action.icon} size={22} color={colors.white} />
               </View>
             </Pressable>
           ))
@@ -169,7 +170,7 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
         onPress={() => setOpen((value) => !value)}
         style={styles.fab}
       >
-        <Icon name={open ? 'star' : 'add'} size={28} color="#fff" />
+        <Icon name={open ? 'star' : 'add'} size={28} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -253,7 +254,7 @@ export function HomeScreen({ route }: ScreenProps<'Main'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   feed: { paddingBottom: 96 },
   bannerRow: { marginVertical: 10, flexGrow: 0 },
   banner: {
@@ -261,14 +262,14 @@ const styles = StyleSheet.create({
     height: 212,
     marginLeft: 10,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colors.frame,
     overflow: 'hidden',
   },
   bannerImage: { width: '100%', height: '100%' },
   sectionTitle: {
     fontWeight: 'bold',
-    fontSize: 16,
-    color: '#222',
+    fontSize: textSizes.base,
+    color: colors.ink,
     marginLeft: 10,
     marginTop: 16,
     marginBottom: 6,
@@ -284,15 +285,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   fabAction: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   fabActionLabel: {
-    backgroundColor: '#fff',
-    color: '#222',
+    backgroundColor: colors.white,
+    color: colors.ink,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,

@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
@@ -19,11 +19,12 @@ import type { ActivateOffer } from './OfferCards';
 import { sameOffer, type Offer } from './offers';
 import { ProductImage } from './ProductImage';
 import { useOffers } from './useOffers';
+import { colors, textSizes } from '@/ui/theme';
 
 export type HomeOfferRowProps = { token?: string; nome?: string };
 
-const RED = '#c62828';
-const BLUE = '#0f66a8';
+const RED = colors.brandRed;
+const BLUE = colors.brandBlue;
 
 const NO_IMAGE = require('../../assets/images/sem-imagem.jpg');
 
@@ -38,7 +39,9 @@ export function StoreHeader({ token, nome }: HomeOfferRowProps) {
         Olá <AppText style={styles.bold}>{nome ?? ''}</AppText>, você esta visualizando as ofertas da loja:
       </AppText>
       <View style={styles.storeBox}>
-        {loading && <ActivityIndicator size="large" color="#fff" accessibilityLabel="Carregando loja" />}
+        {loading && (
+          <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Carregando loja" />
+        )}
         <AppText style={styles.storeName} numberOfLines={3}>
           {' ' + loja}
         </AppText>
@@ -176,8 +179,8 @@ export function ActivatableOfferRow({ token: routeToken }: HomeOfferRowProps) {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: 10 },
-  headerText: { textAlign: 'center', fontSize: 15, marginHorizontal: 10, color: '#222' },
-  bold: { fontWeight: 'bold', color: '#222' },
+  headerText: { textAlign: 'center', fontSize: textSizes.body, marginHorizontal: 10, color: colors.ink },
+  bold: { fontWeight: 'bold', color: colors.ink },
   storeBox: {
     width: '95%',
     marginTop: 8,
@@ -187,22 +190,22 @@ const styles = StyleSheet.create({
     backgroundColor: BLUE,
     alignItems: 'center',
   },
-  storeName: { color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  storeName: { color: colors.white, fontWeight: 'bold', textAlign: 'center', fontSize: textSizes.base },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowPlace: { height: 245 },
   cell: {
     width: 120,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#ccc',
+    borderRightColor: colors.separator,
   },
   tabloidCell: { height: 246, alignItems: 'center' },
   activatableCell: { height: 235, alignItems: 'center' },
   placeholderCell: { height: 245 },
   placeholderImage: { width: '100%', height: '68%' },
   cellText: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 4 },
-  description: { fontWeight: 'bold', fontSize: 10, color: '#222' },
-  small: { fontSize: 10, color: '#444' },
+  description: { fontWeight: 'bold', fontSize: textSizes.caption, color: colors.ink },
+  small: { fontSize: textSizes.caption, color: colors.textMuted },
   heavy: { fontWeight: '900' },
   atBottom: { marginTop: 'auto' },
   rowButton: {
@@ -214,7 +217,7 @@ const styles = StyleSheet.create({
   },
   shopButton: { width: 91, backgroundColor: RED },
   statusWidth: { width: 90, backgroundColor: RED },
-  rowButtonText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
-  activatedBox: { backgroundColor: '#fff', borderWidth: 1, borderColor: RED },
-  activatedText: { color: RED, fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
+  rowButtonText: { color: colors.white, fontSize: textSizes.small, fontWeight: 'bold' },
+  activatedBox: { backgroundColor: colors.white, borderWidth: 1, borderColor: RED },
+  activatedText: { color: RED, fontSize: textSizes.tiny, fontWeight: 'bold', textAlign: 'center' },
 });

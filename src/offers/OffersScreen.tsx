@@ -9,11 +9,12 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
-import { expireSession } from '@/app/sessionExpiry';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
+import { expireSession } from '@/core/sessionExpiry';
 import { AppText } from '@/ui/AppText';
-import { capitaliseWords, isCompactWidth } from '@/ui/display';
+import { capitaliseWords } from '@/ui/display';
+import { isCompactWidth, colors, textSizes } from '@/ui/theme';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
@@ -22,7 +23,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { columnsFor, type Column } from './columns';
 import { useOffers } from './useOffers';
 
-const RED = '#c62828';
+const RED = colors.brandRed;
 
 const GREETING_END = {
   compact: ', você esta visualizando as ofertas de :',
@@ -108,8 +109,14 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f2f2f2' },
-  greeting: { marginTop: 12, marginHorizontal: 12, fontSize: 16, textAlign: 'center', color: '#222' },
+  root: { flex: 1, backgroundColor: colors.screen },
+  greeting: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    fontSize: textSizes.base,
+    textAlign: 'center',
+    color: colors.ink,
+  },
   name: { fontWeight: 'bold', color: RED },
   store: {
     flexDirection: 'row',
@@ -119,8 +126,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  storeName: { flex: 1, marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  storeName: { flex: 1, marginLeft: 6, fontSize: textSizes.base, fontWeight: 'bold', color: colors.ink },
   columns: { flex: 1 },
 });

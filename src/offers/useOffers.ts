@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bearer } from '@/backend/ApiClient';
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useInFlight } from '@/ui/inFlight';
 

@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import { isValidCpf } from '@/account/cpf';
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import type { ApiResult } from '@/backend/ApiClient';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { createFakeSocial } from '@/platform/fakes';
