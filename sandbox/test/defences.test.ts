@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { BoundedMap } from '../src/bounded';
-import { cpfCheckDigits } from '../src/cpf';
+import { cpfCheckDigits } from '../../src/backend/contract/cpf';
 import { loadFixture } from '../src/fixture';
 import { hashPassword, verifyPassword } from '../src/passwords';
 import { Store } from '../src/store';

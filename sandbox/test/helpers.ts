@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { cpfCheckDigits } from '../src/cpf';
+import { cpfCheckDigits } from '../../src/backend/contract/cpf';
+import type { ProfileRecord, SignUpRecord } from '../../src/backend/contract/records';
 import { buildServer, type ServerOptions } from '../src/server';
 
 /** The fixture's accounts, as the README lists them. */
@@ -94,7 +95,7 @@ export const isJson = (response: LightMyRequestResponse): boolean =>
   String(response.headers['content-type']).startsWith('application/json');
 
 /** A complete sign-up record as the second sign-up screen posts it. */
-export const signUpRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+const SIGN_UP: SignUpRecord = {
   deviceId: 'ExponentPushToken[novo-aparelho]',
   username: FREE_CPF,
   password: 'segredo-novo',
@@ -115,11 +116,15 @@ export const signUpRecord = (overrides: Record<string, unknown> = {}): Record<st
   uf: 'SP',
   lojaPreferencia: 12,
   temCartaoCorvane: 0,
+};
+
+export const signUpRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  ...SIGN_UP,
   ...overrides,
 });
 
 /** A complete profile record as the profile screen puts it. */
-export const profileRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+const PROFILE: ProfileRecord = {
   email: 'mariana.figueiredo@exemplo.com.br',
   nome: 'Mariane',
   sobrenome: 'Figueiredo souza',
@@ -137,6 +142,10 @@ export const profileRecord = (overrides: Record<string, unknown> = {}): Record<s
   uf: 'SP',
   lojaPreferencia: 0,
   temCartaoCorvane: 0,
+};
+
+export const profileRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  ...PROFILE,
   ...overrides,
 });
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { isValidCpf } from '@/backend/contract/cpf';
 import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { MASKS } from '@/ui/masks';
 
-import { isValidCpf } from './cpf';
 import {
   Divider,
   EmailInput,

@@ -1,7 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { isValidCpf } from '../../../src/backend/contract/cpf';
+import type {
+  ProfileRecord,
+  SignUpRecord,
+  SocialIdField,
+  SocialProofField,
+  UserRecord,
+} from '../../../src/backend/contract/records';
 import type { Context } from '../context';
-import { isValidCpf } from '../cpf';
 import { brDate, isIsoDate, isoToBrDate } from '../dates';
 import type { Profile, SocialProvider } from '../fixture';
 import { badRequest, bearerAccount, bearerSession, objectBody, type Fields } from '../http';
@@ -26,8 +33,12 @@ const storeNumber = (value: unknown): number | null | undefined => {
   return undefined;
 };
 
+/** A body as received: the fields of the app's record, each of any type until it is checked. */
+type Received<T> = { [K in keyof T]?: unknown };
+
 /** The profile fields shared by the sign-up and the profile update; undefined when any is missing or ill-typed. */
-const readProfile = (body: Fields): Profile | undefined => {
+const readProfile = (fields: Fields): Profile | undefined => {
+  const body: Received<ProfileRecord> = fields;
   const loja = storeNumber(body.lojaPreferencia);
   if (!(
     filled(body.nome, 60) &&
@@ -75,14 +86,14 @@ const readProfile = (body: Fields): Profile | undefined => {
 };
 
 /** Each provider's id field and the proof that must come beside it to link the id. */
-const socialIdFields: [SocialProvider, string, string][] = [
+const socialIdFields: [SocialProvider, SocialIdField, SocialProofField][] = [
   ['facebook', 'facebookId', 'facebookAccessToken'],
   ['google', 'googleId', 'googleIdToken'],
   ['apple', 'appleId', 'appleIdentityToken'],
 ];
 
 /** The user record as the app reads it: birth date as DD/MM/YYYY, the CEP as stored. */
-const userRecord = (account: Account) => {
+const userRecord = (account: Account): UserRecord => {
   const { profile } = account;
   return {
     nome: profile.nome,
@@ -108,7 +119,7 @@ export const accountRoutes =
   ({ store }: Context, minPasswordLength: number): FastifyPluginAsync =>
   async (app) => {
     app.post('/usuario', async (request) => {
-      const body = objectBody(request);
+      const body: Received<SignUpRecord> = objectBody(request);
       const profile = readProfile(body);
       const { username, password, deviceId = '' } = body;
       if (!profile || !matches(username, /^\d{11}$/) || !isValidCpf(username)) return { status: false };
