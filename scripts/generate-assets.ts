@@ -218,6 +218,18 @@ function appIcon(size: number): Buffer {
   return c.png(size < 64 ? 32 : 16);
 }
 
+/**
+ * The app's mark for Android's notification bar: white on transparent (the system tints it), the
+ * arc and the star of the icon, the star cut out of its disc.
+ */
+function notificationIcon(size: number): Buffer {
+  const c = new Canvas(size, size);
+  const u = size / 1024;
+  c.fill(arc(512 * u, 512 * u, 290 * u, 150 * u, Math.PI * 0.27, Math.PI * 1.73), white);
+  c.fill(subtract(circle(700 * u, 512 * u, 110 * u), star(700 * u, 512 * u, 70 * u, 29 * u)), white);
+  return c.png(16);
+}
+
 // -------------------------------------------------------------- the game
 
 function gameBackground(): Buffer {
@@ -953,6 +965,7 @@ function main(): void {
   save(join(appImages, 'sem-imagem.jpg'), noImage().jpeg(70));
   save(join(appImages, 'icon.png'), appIcon(1024));
   save(join(appImages, 'favicon.png'), appIcon(48));
+  save(join(appImages, 'notification-icon.png'), notificationIcon(96));
   // The installable browser app's icons (public/ is copied into the web build as it is).
   for (const size of [192, 512]) save(join(root, `public/icons/icon-${size}.png`), appIcon(size));
 
