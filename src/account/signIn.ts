@@ -1,9 +1,8 @@
 import type { ApiResult } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
+import { isValidCpf } from '@/backend/contract/cpf';
 import type { AlertButton } from '@/ui/alertStore';
 import { isCompactWidth } from '@/ui/theme';
-
-import { isValidCpf } from './cpf';
 
 export type Alert = { title: string; message: string };
 

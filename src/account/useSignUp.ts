@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { useServices } from '@/core/services';
 import { useOnCreation } from '@/ui/useOnCreation';
 
-import { isValidCpf } from './cpf';
+import { isValidCpf } from '@/backend/contract/cpf';
 import { firstFailure, SIGN_UP_BASIC_RULES, type SignUpBasicForm } from './formRules';
 import {
   checkEmail,
