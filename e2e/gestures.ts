@@ -33,6 +33,17 @@ const settle = (page: Page) => page.evaluate(SETTLE);
 
 type Box = { x: number; y: number; width: number; height: number };
 
+/** What a phone's status bar, notch, home indicator or button bar covers at the window's edges. */
+export type Insets = { top: number; bottom: number; left: number; right: number };
+
+const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+const insetsOf = new WeakMap<Page, Insets>();
+
+/** The page stands for a phone with these insets: only what lies inside them can be seen or pressed. */
+export const setSafeArea = (page: Page, insets: Insets) => insetsOf.set(page, insets);
+
+export const safeAreaOf = (page: Page): Insets => insetsOf.get(page) ?? NO_INSETS;
+
 /** An item taller than half the window (an embedded page) counts as shown once its top part is. */
 const isTall = (box: Box, window: { height: number }) => box.height > window.height / 2;
 
@@ -52,9 +63,13 @@ export async function reachablePoint(page: Page, target: Locator, centre = false
   const x = box.x + box.width / 2;
   const tall = isTall(box, window);
   const y = shownPartY(box, window);
+  // Inside the safe area: what lies under a phone's bars is neither seen nor pressed.
+  const inset = safeAreaOf(page);
+  const [left, right] = [inset.left, window.width - inset.right];
+  const [top, bottom] = [inset.top, window.height - inset.bottom];
   const fitsX =
-    box.width <= window.width ? box.x >= 0 && box.x + box.width <= window.width : x > 0 && x < window.width;
-  const fitsY = tall ? y > 0 && y < window.height : box.y >= 0 && box.y + box.height <= window.height;
+    box.width <= right - left ? box.x >= left && box.x + box.width <= right : x > left && x < right;
+  const fitsY = tall ? y > top && y < bottom : box.y >= top && box.y + box.height <= bottom;
   if (!fitsX || !fitsY) return null;
   // A person presses where the element shows: its centre, or else another part of it that is on top.
   const candidates: Point[] =
@@ -96,10 +111,11 @@ const scrollMark = (page: Page, at: Point) =>
  */
 async function grip(page: Page, at: Point): Promise<Point> {
   const window = page.viewportSize() ?? { width: 390, height: 740 };
+  const inset = safeAreaOf(page);
   const candidates = [0, -0.15, 0.15, -0.3, 0.3]
     .map((shift) => ({ x: at.x, y: at.y + shift * window.height }))
     .concat([0.5, 0.35, 0.65].map((part) => ({ x: at.x, y: part * window.height })))
-    .filter((point) => point.y > 8 && point.y < window.height - 8);
+    .filter((point) => point.y > inset.top + 8 && point.y < window.height - inset.bottom - 8);
   for (const point of candidates) {
     const usable = await page.evaluate((p) => {
       const hit = document.elementFromPoint(p.x, p.y);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
-import { fillReached, press } from './gestures';
+import { fillReached, press, setSafeArea, type Insets } from './gestures';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
 
@@ -73,9 +73,12 @@ export type App = {
   close(): Promise<void>;
 };
 
-/** Opens the app in a fresh browser profile (empty storage) at the given window size. */
+/**
+ * Opens the app in a fresh browser profile (empty storage) at the given window size; with `insets`,
+ * as a phone whose status bar and home indicator or button bar cover those edges of the window.
+ */
 export async function openApp(
-  options: { width?: number; height?: number; touch?: boolean; camera?: boolean } = {},
+  options: { width?: number; height?: number; touch?: boolean; camera?: boolean; insets?: Insets } = {},
 ): Promise<App> {
   const context = await (
     await browser(options.camera)
@@ -85,6 +88,11 @@ export async function openApp(
     hasTouch: options.touch ?? false,
   });
   const page = await context.newPage();
+  if (options.insets) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: options.insets });
+    setSafeArea(page, options.insets);
+  }
   const consoleLines: string[] = [];
   const tokens: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -1,5 +1,8 @@
-// Finishes the exported web build: Portuguese document language and a Content-Security-Policy
-// built from the same settings the bundle was built with (the EXPO_PUBLIC_* variables).
+// Finishes the exported web build: Portuguese document language, a viewport that reaches under a
+// phone's notch and bars (the app keeps its own content inside the safe area, which the browser
+// reports through env(safe-area-inset-*) only with viewport-fit=cover) and shrinks the page above
+// the on-screen keyboard, and a Content-Security-Policy built from the same settings the bundle was
+// built with (the EXPO_PUBLIC_* variables).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -19,6 +22,11 @@ if (!html.includes('Content-Security-Policy')) {
     `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
   );
 }
+html = html.replace(
+  /<meta name="viewport" content="[^"]*"/,
+  '<meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover, interactive-widget=resizes-content"',
+);
+if (!html.includes('viewport-fit=cover')) throw new Error('the page has no viewport meta to finish');
 html = html.replace('httpEquiv="X-UA-Compatible"', 'http-equiv="X-UA-Compatible"');
 writeFileSync(target, html);
 console.log(`web build finished: ${target}`);

@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigationTypes';
 import { AnimationPlayer } from '@/platform/AnimationPlayer';
@@ -309,40 +310,45 @@ const ResultPopup = memo(function ResultPopup({
 }: PopupProps) {
   const [area, setArea] = useState({ width, height: Infinity });
   const buttons = popupButtons(sizes, area);
+  // The black backdrop covers the window; the picture and its buttons are laid out below the
+  // status bar and above the home indicator or the button bar.
+  const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
-      <View
-        style={styles.popup}
-        onLayout={(event) => {
-          const { width: w, height: h } = event.nativeEvent.layout;
-          setArea((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
-        }}
-      >
-        <Image
-          source={image}
-          style={styles.popupImage}
-          resizeMode="contain"
-          accessibilityLabel={imageLabel}
-        />
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          style={[styles.placed, at(onTakePhoto ? buttons.prizeClose : buttons.lossClose)]}
+      <View style={[styles.popup, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <View
+          style={styles.popupArea}
+          onLayout={(event) => {
+            const { width: w, height: h } = event.nativeEvent.layout;
+            setArea((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+          }}
         >
-          <Image source={CLOSE_BUTTON} style={styles.fill} />
-        </Pressable>
-        {onTakePhoto ? (
+          <Image
+            source={image}
+            style={styles.popupImage}
+            resizeMode="contain"
+            accessibilityLabel={imageLabel}
+          />
           <Pressable
-            onPress={onTakePhoto}
+            onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Tirar foto"
-            style={[styles.placed, at(buttons.takePhoto)]}
+            accessibilityLabel="Fechar"
+            style={[styles.placed, at(onTakePhoto ? buttons.prizeClose : buttons.lossClose)]}
           >
-            <Image source={TAKE_PHOTO_BUTTON} style={styles.fill} resizeMode="contain" />
+            <Image source={CLOSE_BUTTON} style={styles.fill} />
           </Pressable>
-        ) : null}
-        {children}
+          {onTakePhoto ? (
+            <Pressable
+              onPress={onTakePhoto}
+              accessibilityRole="button"
+              accessibilityLabel="Tirar foto"
+              style={[styles.placed, at(buttons.takePhoto)]}
+            >
+              <Image source={TAKE_PHOTO_BUTTON} style={styles.fill} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+          {children}
+        </View>
       </View>
     </Modal>
   );
@@ -380,6 +386,7 @@ const styles = StyleSheet.create({
   balanceText: { color: colors.white, textAlign: 'center' },
   line: { height: 1, backgroundColor: colors.hairlineLight },
   popup: { flex: 1, backgroundColor: colors.black },
+  popupArea: { flex: 1 },
   popupImage: { width: '100%', height: '100%' },
   placed: { position: 'absolute' },
 });

@@ -1,4 +1,5 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
@@ -10,6 +11,8 @@ import { colors, textSizes } from '@/ui/theme';
 export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
   const { frame, layout, permission, photo, reviewing, camera, framed, Preview, capture, keep, retake } =
     usePrizePhoto(route.params?.premio);
+  // The review covers the window: the framed photo and its buttons stay inside the safe area.
+  const insets = useSafeAreaInsets();
 
   if (permission === 'asking') return <View style={styles.root} />;
   if (permission === 'refused') {
@@ -38,7 +41,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
       </View>
 
       <Modal visible={reviewing} animationType="slide" transparent={false} onRequestClose={retake}>
-        <View style={styles.review}>
+        <View style={[styles.review, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           {/* Only this view is saved: the buttons lie outside it. */}
           <View ref={framed} collapsable={false} style={styles.framed} testID="framed-photo">
             {photo ? (

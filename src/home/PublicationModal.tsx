@@ -1,4 +1,5 @@
 import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '@/ui/CloseButton';
 
@@ -16,6 +17,8 @@ export function PublicationModal({
   onClose: () => void;
 }) {
   const { width, height } = useWindowDimensions();
+  // The layer covers the whole window; its close icon and box stay clear of the phone's bars.
+  const insets = useSafeAreaInsets();
   const boxHeight = height * 0.6;
   return (
     <Modal
@@ -27,7 +30,7 @@ export function PublicationModal({
       accessibilityViewIsModal
       aria-label="Publicações"
     >
-      <View style={styles.popupLayer}>
+      <View style={[styles.popupLayer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <CloseButton onPress={onClose} size={40} color={colors.white} style={styles.popupClose} />
         <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
           <ScrollView focusable accessibilityLabel="Publicações em destaque">

@@ -1,6 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import { answer, createFakeServices } from '@/testing/fakeServices';
 
@@ -99,4 +101,47 @@ it('a navigation nobody handles is reported without its parameters', async () =>
   expect(logged()).toMatch(/NAVIGATE.*Nowhere/);
   expect(logged()).not.toMatch(/t0k-secret|Ana/);
   expect(screen.getByText('Bem-vindo(a)')).toBeTruthy();
+});
+
+describe('on a phone with a 59-point status bar and a home indicator', () => {
+  // The library's own mock reports no insets at all.
+  const PHONE = { top: 59, bottom: 34, left: 0, right: 0 };
+  const none = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
+  beforeEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(() => PHONE));
+  afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(none));
+
+  const styleOf = (element: TestInstance) => StyleSheet.flatten(element.props.style) ?? {};
+  /** The boxes around an element, nearest first. */
+  function around(element: TestInstance): TestInstance[] {
+    const boxes: TestInstance[] = [];
+    for (let up = element.parent; up; up = up.parent) boxes.push(up);
+    return boxes;
+  }
+
+  it('the sign-in screen starts below the status bar and ends above the home indicator', async () => {
+    await startApp();
+    const card = around(screen.getByText('Bem-vindo(a)')).find(
+      (box) => styleOf(box).paddingTop === PHONE.top,
+    );
+    expect(card && styleOf(card)).toMatchObject({ paddingTop: 59, paddingBottom: 34 });
+  });
+
+  it('a logo header is its 80 points plus the status bar, and the screen keeps the bottom inset', async () => {
+    await startApp();
+    await act(async () => navigate('Notificacao', { token: 't' }));
+    await settle();
+    expect(where().stack).toEqual(['Login', 'Notificacao']);
+    const logos = screen.getAllByLabelText('Meu Corvane');
+    const header = around(logos[logos.length - 1]).find((box) => styleOf(box).height !== undefined);
+    expect(header && styleOf(header).height).toBe(80 + 59);
+    // The status bar's spacer takes its part of that height: the rest, 80, holds the logo.
+    const spacer = header?.children.find(
+      (child): child is TestInstance => typeof child !== 'string' && styleOf(child).height === 59,
+    );
+    expect(spacer).toBeDefined();
+    const card = around(screen.getByRole('heading', { name: 'Notificações' })).find(
+      (box) => styleOf(box).paddingBottom === PHONE.bottom,
+    );
+    expect(card).toBeDefined();
+  });
 });

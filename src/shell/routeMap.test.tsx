@@ -17,6 +17,8 @@ describe('sizes fixed from the width at start-up', () => {
 
   it('gives logo headers the fixed height and keeps the default height where the map says so', () => {
     expect(headerOptions('logo', 'Voltar ao Menu', 60).headerStyle).toMatchObject({ height: 60 });
+    // Below a status bar the header holds the bar's spacer as well as its 60 points.
+    expect(headerOptions('logo', 'Voltar ao Menu', 60, 32).headerStyle).toMatchObject({ height: 92 });
     expect(headerOptions('logoDefaultHeight', 'Voltar ao Menu', 60).headerStyle).not.toHaveProperty('height');
     expect(headerOptions('none', '', 60).headerShown).toBe(false);
     expect(headerOptions('text', 'Voltar ao login', 60)).toMatchObject({

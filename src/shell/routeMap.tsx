@@ -2,8 +2,8 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Image, Platform, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Platform, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { SignInScreen } from '@/account/SignInScreen';
@@ -81,7 +81,16 @@ function LogoTitle() {
 
 const plainHeader = { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
 
-export function headerOptions(kind: HeaderKind, title: string, logoHeight: number): StackNavigationOptions {
+/**
+ * The header of a route. A logo header's height is that of its content, below the status bar:
+ * the navigator draws the status-bar spacer inside the height it is given, so it gets both.
+ */
+export function headerOptions(
+  kind: HeaderKind,
+  title: string,
+  logoHeight: number,
+  topInset = 0,
+): StackNavigationOptions {
   const common: StackNavigationOptions = {
     title,
     headerBackButtonDisplayMode: 'minimal',
@@ -99,7 +108,7 @@ export function headerOptions(kind: HeaderKind, title: string, logoHeight: numbe
         ...common,
         headerTitle: LogoTitle,
         headerTitleAlign: 'center',
-        headerStyle: kind === 'logo' ? { ...plainHeader, height: logoHeight } : plainHeader,
+        headerStyle: kind === 'logo' ? { ...plainHeader, height: logoHeight + topInset } : plainHeader,
       };
   }
 }
@@ -243,28 +252,54 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
   );
 }
 
-// In the browser the stack would let a screen grow past the window and leave scrolling to the page,
-// which never scrolls; held to the window, each screen's own scroll view scrolls instead.
-const cardFillsWindow = { flex: 1 } as const;
+// The strip that a stack screen leaves under the home indicator or the button bar takes its colour.
+const SCREEN_COLOURS: Partial<Record<StackRouteName, string>> = {
+  Game: colors.campaignBlue,
+  NumeroSorte: colors.campaignBlue,
+  MelgranaPhotos: colors.black,
+  Cupons: colors.screen,
+};
+
+/**
+ * A stack screen's card: held to the window (in the browser the stack would let a screen grow past
+ * it and leave scrolling to the page, which never scrolls), and drawn inside the safe area. The
+ * header keeps the top inset where there is one; the tab bar keeps the bottom inset of `App`.
+ */
+export function cardStyle(route: Pick<RouteEntry, 'name' | 'header'>, insets: EdgeInsets): ViewStyle {
+  return {
+    flex: 1,
+    backgroundColor: SCREEN_COLOURS[route.name] ?? colors.white,
+    paddingTop: route.header === 'none' ? insets.top : 0,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
+}
 
 export function RouteMap({ services, width }: { services: Services; width: number }) {
   const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
+  const insets = useSafeAreaInsets();
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ cardStyle: cardFillsWindow }}>
+    <Stack.Navigator initialRouteName="Login">
       {STACK_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}
           name={route.name}
           component={route.screen}
           options={{
-            ...headerOptions(route.header, route.title, logoHeaderHeight),
+            ...headerOptions(route.header, route.title, logoHeaderHeight, insets.top),
             ...(route.name === 'Novocadastro2' ? { gestureEnabled: undefined } : {}),
+            cardStyle: cardStyle(route, insets),
           }}
         />
       ))}
       <Stack.Screen
         name="App"
-        options={{ ...headerOptions('logo', '', logoHeaderHeight), headerTintColor: colors.white }}
+        options={{
+          ...headerOptions('logo', '', logoHeaderHeight, insets.top),
+          headerTintColor: colors.white,
+          cardStyle: { flex: 1 },
+        }}
       >
         {() => <AppTabs services={services} labelSize={tabLabelSize} />}
       </Stack.Screen>

@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webAlerts, type AlertStore } from './alertStore';
 import { useKeepLayerOnTop } from './keepLayerOnTop';
@@ -13,12 +14,15 @@ export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
   const alerts = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const layer = useRef<View>(null);
   useKeepLayerOnTop(layer, alerts.length > 0);
+  // A tall alert stays clear of the phone's status bar and home indicator.
+  const insets = useSafeAreaInsets();
+  const clear = { paddingTop: PADDING + insets.top, paddingBottom: PADDING + insets.bottom };
   if (alerts.length === 0) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {alerts.map((alert) => (
-          <View key={alert.id} style={styles.backdrop}>
+          <View key={alert.id} style={[styles.backdrop, clear]}>
             <View
               style={styles.box}
               role="alertdialog"
@@ -51,13 +55,15 @@ export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
   );
 }
 
+const PADDING = 24;
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: PADDING,
   },
   box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 380 },
   title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.inkStrong, marginBottom: 8 },
