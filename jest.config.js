@@ -16,10 +16,12 @@ const shared = {
 };
 
 // Tests of code that branches by platform run again under the phone presets (Platform.OS and the
-// .ios/.android files of the libraries): alerts, the Apple button, back on Android, web view, push.
+// .ios/.android files of the libraries): alerts, the Apple button, back on Android, web view, push,
+// the keyboard-aware forms.
 const PLATFORM_TESTS = [
   'src/ui/alerts.test.ts',
   'src/account/SignInScreen.test.tsx',
+  'src/account/keyboardForms.test.tsx',
   'src/campaign/GameScreen.test.tsx',
   'src/campaign/PrizePhotoScreen.test.tsx',
   'src/home/WebPageScreen.test.tsx',

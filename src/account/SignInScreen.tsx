@@ -1,19 +1,10 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { KeyboardForm } from '@/ui/KeyboardForm';
 import { MaskedInput } from '@/ui/MaskedInput';
 import { MASKS } from '@/ui/masks';
 import { colors, textSizes } from '@/ui/theme';
@@ -29,118 +20,116 @@ export function SignInScreen() {
   const c = compact ? compactStyles : wideStyles;
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={signIn.showVersion} role="button" accessibilityLabel="Meu Corvane">
-          <Image source={logo} style={c.logo} resizeMode="contain" />
-        </Pressable>
-        <AppText style={[styles.heading, c.heading]} role="heading">
-          Bem-vindo(a)
-        </AppText>
-        <AppText style={styles.subheading}>Insira seus dados abaixo para fazer o login</AppText>
+    <KeyboardForm style={styles.root} contentContainerStyle={styles.content}>
+      <Pressable onPress={signIn.showVersion} role="button" accessibilityLabel="Meu Corvane">
+        <Image source={logo} style={c.logo} resizeMode="contain" />
+      </Pressable>
+      <AppText style={[styles.heading, c.heading]} role="heading">
+        Bem-vindo(a)
+      </AppText>
+      <AppText style={styles.subheading}>Insira seus dados abaixo para fazer o login</AppText>
 
-        <MaskedInput
-          mask={MASKS.cpf}
-          value={signIn.cpfText}
-          onChangeText={signIn.typeCpf}
-          placeholder="Insira seu CPF"
-          accessibilityLabel="CPF"
-          keyboardType="phone-pad"
-          autoCapitalize="none"
-          textContentType="username"
-          autoComplete="username"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          style={[styles.input, c.input]}
-          placeholderTextColor={colors.placeholder}
-        />
-        <TextInput
-          ref={passwordRef}
-          allowFontScaling={false}
-          value={signIn.passwordText}
-          onChangeText={signIn.typePassword}
-          placeholder="Insira sua Senha"
-          accessibilityLabel="Senha"
-          secureTextEntry
-          autoCapitalize="none"
-          textContentType="password"
-          autoComplete="current-password"
-          onSubmitEditing={signIn.signInWithCpf}
-          style={[styles.input, c.input]}
-          placeholderTextColor={colors.placeholder}
-        />
+      <MaskedInput
+        mask={MASKS.cpf}
+        value={signIn.cpfText}
+        onChangeText={signIn.typeCpf}
+        placeholder="Insira seu CPF"
+        accessibilityLabel="CPF"
+        keyboardType="phone-pad"
+        autoCapitalize="none"
+        textContentType="username"
+        autoComplete="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        style={[styles.input, c.input]}
+        placeholderTextColor={colors.placeholder}
+      />
+      <TextInput
+        ref={passwordRef}
+        allowFontScaling={false}
+        value={signIn.passwordText}
+        onChangeText={signIn.typePassword}
+        placeholder="Insira sua Senha"
+        accessibilityLabel="Senha"
+        secureTextEntry
+        autoCapitalize="none"
+        textContentType="password"
+        autoComplete="current-password"
+        onSubmitEditing={signIn.signInWithCpf}
+        style={[styles.input, c.input]}
+        placeholderTextColor={colors.placeholder}
+      />
 
-        {signIn.loginButtonVisible ? (
-          <Pressable
-            role="button"
-            accessibilityLabel="FAZER LOGIN"
-            onPress={signIn.signInWithCpf}
-            style={[styles.primary, c.input]}
-          >
-            <AppText style={styles.primaryText}>FAZER LOGIN</AppText>
-          </Pressable>
-        ) : null}
-        {signIn.busy ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.brandBlue}
-            style={styles.spinner}
-            accessibilityLabel="Entrando"
-          />
-        ) : null}
-
-        <Pressable role="link" accessibilityLabel="Esqueci minha senha" onPress={signIn.recoverPassword}>
-          <AppText style={styles.link}>Esqueci minha senha</AppText>
-        </Pressable>
-
-        <View style={styles.separator}>
-          <View style={styles.rule} />
-          <AppText style={styles.or}>Ou</AppText>
-          <View style={styles.rule} />
-        </View>
-
-        <View style={c.socialRow}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Login com Facebook"
-            onPress={signIn.signInWithFacebook}
-            style={[styles.social, styles.facebook, c.social]}
-          >
-            <Icon name="social-facebook" size={22} color={colors.white} />
-            <AppText style={[styles.socialText, c.socialText]}>Login com Facebook</AppText>
-          </Pressable>
-          <Pressable
-            role="button"
-            accessibilityLabel="Login com Google"
-            onPress={signIn.signInWithGoogle}
-            style={[styles.social, styles.google, c.social]}
-          >
-            <Icon name="social-google-plus" size={22} color={colors.white} />
-            <AppText style={[styles.socialText, c.socialText]}>Login com Google</AppText>
-          </Pressable>
-        </View>
-
-        {signIn.appleButtonVisible ? (
-          <View style={compact ? styles.appleBox : undefined} testID="apple-sign-in">
-            <AppleSignInButton
-              style={compact ? { width: 250, height: 40 } : { width: 295, height: 50, marginTop: 10 }}
-              onPress={signIn.signInWithApple}
-            />
-          </View>
-        ) : null}
-
-        <AppText style={styles.noAccount}>Ainda não tem conta ?</AppText>
+      {signIn.loginButtonVisible ? (
         <Pressable
           role="button"
-          accessibilityLabel="CRIAR CONTA"
-          onPress={signIn.createAccount}
-          style={[styles.outlined, c.input]}
+          accessibilityLabel="FAZER LOGIN"
+          onPress={signIn.signInWithCpf}
+          style={[styles.primary, c.input]}
         >
-          <AppText style={styles.outlinedText}>CRIAR CONTA</AppText>
+          <AppText style={styles.primaryText}>FAZER LOGIN</AppText>
         </Pressable>
-        {signIn.savedVouchersButton}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : null}
+      {signIn.busy ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.brandBlue}
+          style={styles.spinner}
+          accessibilityLabel="Entrando"
+        />
+      ) : null}
+
+      <Pressable role="link" accessibilityLabel="Esqueci minha senha" onPress={signIn.recoverPassword}>
+        <AppText style={styles.link}>Esqueci minha senha</AppText>
+      </Pressable>
+
+      <View style={styles.separator}>
+        <View style={styles.rule} />
+        <AppText style={styles.or}>Ou</AppText>
+        <View style={styles.rule} />
+      </View>
+
+      <View style={c.socialRow}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Login com Facebook"
+          onPress={signIn.signInWithFacebook}
+          style={[styles.social, styles.facebook, c.social]}
+        >
+          <Icon name="social-facebook" size={22} color={colors.white} />
+          <AppText style={[styles.socialText, c.socialText]}>Login com Facebook</AppText>
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Login com Google"
+          onPress={signIn.signInWithGoogle}
+          style={[styles.social, styles.google, c.social]}
+        >
+          <Icon name="social-google-plus" size={22} color={colors.white} />
+          <AppText style={[styles.socialText, c.socialText]}>Login com Google</AppText>
+        </Pressable>
+      </View>
+
+      {signIn.appleButtonVisible ? (
+        <View style={compact ? styles.appleBox : undefined} testID="apple-sign-in">
+          <AppleSignInButton
+            style={compact ? { width: 250, height: 40 } : { width: 295, height: 50, marginTop: 10 }}
+            onPress={signIn.signInWithApple}
+          />
+        </View>
+      ) : null}
+
+      <AppText style={styles.noAccount}>Ainda não tem conta ?</AppText>
+      <Pressable
+        role="button"
+        accessibilityLabel="CRIAR CONTA"
+        onPress={signIn.createAccount}
+        style={[styles.outlined, c.input]}
+      >
+        <AppText style={styles.outlinedText}>CRIAR CONTA</AppText>
+      </Pressable>
+      {signIn.savedVouchersButton}
+    </KeyboardForm>
   );
 }
 

@@ -12,24 +12,9 @@ import {
 
 import { requestsOfDoublePress } from '@/testing/doublePress';
 
-import { flush, pick, press, type, typeAndLeave, valueOf } from './formTestHelpers';
+import { FROM_STEP_ONE, flush, pick, press, type, typeAndLeave, valueOf } from './formTestHelpers';
 import { SignUpDetailsScreen } from './SignUpDetailsScreen';
 import { StoreList } from './stores';
-
-const FROM_STEP_ONE: SignUpParams = {
-  nome: 'Ana',
-  sobrenome: 'Souza',
-  senha: 'segredo',
-  photo: 'Rk9UTw==',
-  cpf: '52998224725',
-  email: 'ana@exemplo.com',
-  aceito: true,
-  emailInvalido: false,
-  cpfValido: true,
-  ddd: '44',
-  telefone: '99876-5432',
-  deviceId: 'dev-1',
-};
 
 async function open(params: SignUpParams = FROM_STEP_ONE, setup: (fake: FakeServices) => void = () => {}) {
   const fake = createFakeServices();

@@ -2,10 +2,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -17,6 +14,7 @@ import {
 import { Icon } from '@/ui/Icon';
 import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
+import { KeyboardForm } from '@/ui/KeyboardForm';
 import { applyMask, MASKS } from '@/ui/masks';
 
 import { PASSWORDS_DIFFER } from './signUpChecks';
@@ -27,14 +25,12 @@ export const photoUri = (base64: string) => `data:image/png;base64,${base64}`;
 
 export const hasPhoto = (photo: string | null | undefined): photo is string => !!photo;
 
-/** A scrolling form that moves up with the keyboard. */
+/** A scrolling form that keeps the focused field and its button above the keyboard. */
 export function FormScreen({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardForm style={styles.root} contentContainerStyle={styles.content}>
+      {children}
+    </KeyboardForm>
   );
 }
 

@@ -1,6 +1,8 @@
 /** Form gestures shared by the account screens' tests. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { SignUpParams } from '@/core/navigationTypes';
+
 export const flush = () => act(async () => {});
 
 export async function type(placeholder: string, value: string) {
@@ -30,3 +32,19 @@ export async function press(name: string, role: 'button' | 'tab' | 'link' | 'che
 }
 
 export const valueOf = (placeholder: string): unknown => screen.getByPlaceholderText(placeholder).props.value;
+
+/** What the first sign-up step hands to the second. */
+export const FROM_STEP_ONE: SignUpParams = {
+  nome: 'Ana',
+  sobrenome: 'Souza',
+  senha: 'segredo',
+  photo: 'Rk9UTw==',
+  cpf: '52998224725',
+  email: 'ana@exemplo.com',
+  aceito: true,
+  emailInvalido: false,
+  cpfValido: true,
+  ddd: '44',
+  telefone: '99876-5432',
+  deviceId: 'dev-1',
+};

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
+import { KeyboardRoot } from '@/ui/KeyboardRoot';
 
 import { createAppServices } from './appServices';
 import { GestureRoot } from './GestureRoot';
@@ -18,18 +19,20 @@ export function App({ services: given }: { services?: Services }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Meu Corvane' }}
-            onUnhandledAction={reportUnhandledAction}
-          >
-            <RouteMap services={services} width={width} />
-          </NavigationContainer>
-          <AlertHost />
-        </ServicesProvider>
+        <KeyboardRoot>
+          <ServicesProvider services={services}>
+            <StatusBar style="dark" />
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Meu Corvane' }}
+              onUnhandledAction={reportUnhandledAction}
+            >
+              <RouteMap services={services} width={width} />
+            </NavigationContainer>
+            <AlertHost />
+          </ServicesProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );
