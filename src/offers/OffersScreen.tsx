@@ -46,7 +46,7 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
   );
   const onExpired = useCallback(() => expireSession({ alert, navigate }), [alert, navigate]);
   const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate, keptAt, reload } =
-    useOffers(route.params?.token, onExpired);
+    useOffers(route.params?.token, { onLoadFailure: onExpired, showKeptCopy: true });
   const { refreshing, onRefresh, refreshControl } = useFeedRefresh(reload);
   const ativarOfertas = activate;
   const columns = useMemo(

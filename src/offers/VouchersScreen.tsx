@@ -11,7 +11,14 @@ import { BarcodeViewer } from './BarcodeViewer';
 import { decodeKeptVouchers } from './keptAnswers';
 import { OfflineNotice } from './OfflineNotice';
 import { VoucherBarcode } from './VoucherBarcode';
-import { decodeVouchers, inShowingOrder, voucherPicture, type Voucher } from './vouchers';
+import {
+  decodeVouchers,
+  failureShowsKeptCopy,
+  inShowingOrder,
+  voucherPicture,
+  voucherPictures,
+  type Voucher,
+} from './vouchers';
 import { colors, textSizes } from '@/ui/theme';
 
 const VoucherCard = memo(function VoucherCard({
@@ -90,13 +97,16 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
     void api.get('/voucher', { Authorization: token }).then((result) => {
       // A failure, or an answer that is not a list, keeps what is shown and the indicator turning.
       const vouchers = result.ok ? decodeVouchers(result.body) : undefined;
-      if (!vouchers) return showKept(() => wallet.read('vouchers', decodeKeptVouchers));
+      if (!vouchers) {
+        if (failureShowsKeptCopy(result)) void showKept(() => wallet.read('vouchers', decodeKeptVouchers));
+        return;
+      }
       setCupons(vouchers);
       setKeptAt(null);
       setRefreshing(false);
-      void wallet.keep('vouchers', vouchers);
+      void wallet.keep('vouchers', vouchers, voucherPictures(settings.imageServerBaseUrl, vouchers));
     });
-  }, [api, token, wallet, showKept]);
+  }, [api, token, wallet, showKept, settings.imageServerBaseUrl]);
 
   const started = useRef(false);
   useEffect(() => {

@@ -29,6 +29,17 @@ export function keepWholeOfflineShell(): void {
     .catch(() => undefined);
 }
 
+/** Has the worker keep exactly these voucher pictures (the wallet's copy draws them offline). */
+export async function keepOfflinePictures(addresses: readonly string[]): Promise<void> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  try {
+    const registration = await navigator.serviceWorker.ready;
+    registration.active?.postMessage({ type: 'pictures', addresses: [...addresses] });
+  } catch {
+    // Without a worker the pictures come from the network only.
+  }
+}
+
 export async function clearOfflineShell(): Promise<void> {
   try {
     navigator.serviceWorker?.controller?.postMessage({ type: 'clear' });

@@ -6,7 +6,7 @@ import { createWallet } from '@/offers/wallet';
 import { createBrightness } from '@/platform/brightness';
 import { createCredentialStore } from '@/platform/credentials';
 import { createKeptStore } from '@/platform/keptStore';
-import { clearOfflineShell } from '@/platform/offlineShell';
+import { clearOfflineShell, keepOfflinePictures } from '@/platform/offlineShell';
 import { createCamera } from '@/platform/camera';
 import { createImageTransform } from '@/platform/imageTransform';
 import { createPhotoLibrary } from '@/platform/photoLibrary';
@@ -44,7 +44,10 @@ export function createAppServices(): Services {
     viewCapture: createViewCapture(),
     photoLibrary: createPhotoLibrary(),
     social: createSocialSignIn(),
-    wallet: createWallet(createKeptStore(), { onForget: clearOfflineShell }),
+    wallet: createWallet(createKeptStore(), {
+      onForget: clearOfflineShell,
+      keepPictures: keepOfflinePictures,
+    }),
     brightness: createBrightness(),
   };
 }
