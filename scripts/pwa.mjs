@@ -40,7 +40,7 @@ const KEPT = new Set(SHELL);
 // The pictures of the vouchers the wallet keeps (a voucher's value is drawn only in its picture):
 // exactly those the page names, from any build, until sign-out empties every cache.
 const PICTURES = 'meucorvane-voucher-pictures';
-const VOUCHER_PICTURE = /\/assets\/publicacoes\/[^/]+\.jpg$/;
+const VOUCHER_PICTURE = /\\/assets\\/publicacoes\\/[^/]+\\.jpg$/;
 
 // Installing keeps what the sign-in screen was started from, taken from the browser's own cache
 // only: nothing is fetched while the customer signs in (a hundred requests at once would queue
@@ -139,6 +139,19 @@ self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'pictures') event.waitUntil(keepPictures(event.data.addresses));
 });
 
+// The page the offline start shows, fetched by its own name when the cache lacks it (after a
+// sign-out emptied it): the build's index.html, never what some address answered.
+const keepPage = async () => {
+  const cache = await caches.open(CACHE);
+  if (await cache.match('/index.html')) return;
+  try {
+    const response = await fetch('/index.html');
+    if (response.ok) await cache.put('/index.html', response);
+  } catch {
+    // offline: the next start tries again
+  }
+};
+
 const put = (key, response) => {
   if (response.ok) {
     const copy = response.clone();
@@ -175,6 +188,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(
       fetch(request).catch(() => caches.match('/index.html').then((hit) => hit || Response.error())),
     );
+    event.waitUntil(keepPage());
     return;
   }
   // Only the build's own files; everything else (the API above all) goes to the network untouched.

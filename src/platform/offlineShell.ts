@@ -4,6 +4,6 @@ export function startOfflineShell(): void {}
 export function keepWholeOfflineShell(): void {}
 
 /** Phones keep no copy of their own: only the image component's disk cache may hold a picture shown before. */
-export async function keepOfflinePictures(_addresses: readonly string[]): Promise<void> {}
+export function keepOfflinePictures(_addresses: readonly string[]): void {}
 
 export async function clearOfflineShell(): Promise<void> {}
