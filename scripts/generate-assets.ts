@@ -23,6 +23,7 @@ const PICTURES: Picture[] = [
   ['assets/images/sem-imagem.jpg', 'sem-imagem.svg'],
   ['assets/images/icon.png', 'icon.svg'],
   ['assets/images/favicon.png', 'icon.svg', 48],
+  ['assets/images/notification-icon.png', 'notification-icon.svg', 96],
   ['public/icons/icon-192.png', 'icon.svg', 192],
   ['public/icons/icon-512.png', 'icon.svg', 512],
   ['assets/images/background_2.png', 'game/background_2.svg'],

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { dismissOnHistoryBack } from '@/platform/historyBack';
 import { AppText } from '@/ui/AppText';
 import { CloseButton } from '@/ui/CloseButton';
 
 import { VoucherBarcode } from './VoucherBarcode';
+import { colors, textSizes } from '@/ui/theme';
 
 /**
  * A voucher's code large for the cashier's scanner, the screen as bright as the device allows;
@@ -32,7 +33,7 @@ export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => 
     <Modal visible transparent animationType="none" onRequestClose={onClose} aria-label="Código de barras">
       <View style={styles.layer}>
         <View style={styles.sheet}>
-          <CloseButton onPress={onClose} size={32} color="#222" style={styles.close} />
+          <CloseButton onPress={onClose} size={32} color={colors.ink} style={styles.close} />
           <VoucherBarcode text={code} maxWidth={width - 24} height={160} fill />
           <AppText style={styles.code}>{code}</AppText>
         </View>
@@ -42,8 +43,14 @@ export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => 
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
-  sheet: { backgroundColor: '#fff', paddingVertical: 24, alignItems: 'center' },
+  layer: { flex: 1, backgroundColor: colors.scrimStrong, justifyContent: 'center' },
+  sheet: { backgroundColor: colors.white, paddingVertical: 24, alignItems: 'center' },
   close: { alignSelf: 'flex-end', marginRight: 12, marginBottom: 8 },
-  code: { marginTop: 12, fontSize: 22, fontWeight: 'bold', color: '#000', letterSpacing: 1 },
+  code: {
+    marginTop: 12,
+    fontSize: textSizes.large,
+    fontWeight: 'bold',
+    color: colors.black,
+    letterSpacing: 1,
+  },
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import Svg, { Rect } from 'react-native-svg';
 
 import { code128Bars } from './barcode';
+import { colors } from '@/ui/theme';
 
 /**
  * A Code 128 barcode of the text, black on white, at most `maxWidth` points wide. Modules are
@@ -31,9 +32,9 @@ export function VoucherBarcode({
       role="img"
       testID="voucher-barcode"
     >
-      <Rect x={0} y={0} width={encoded.modules} height={height} fill="#fff" />
+      <Rect x={0} y={0} width={encoded.modules} height={height} fill={colors.white} />
       {encoded.bars.map((bar) => (
-        <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={height} fill="#000" />
+        <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={height} fill={colors.black} />
       ))}
     </Svg>
   );

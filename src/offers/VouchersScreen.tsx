@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { bearer } from '@/backend/ApiClient';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { PullToRefresh, useRefreshControl } from '@/ui/PullToRefresh';
 
@@ -12,6 +12,7 @@ import { decodeKeptVouchers } from './keptAnswers';
 import { OfflineNotice } from './OfflineNotice';
 import { VoucherBarcode } from './VoucherBarcode';
 import { decodeVouchers, inShowingOrder, voucherPicture, type Voucher } from './vouchers';
+import { colors, textSizes } from '@/ui/theme';
 
 const VoucherCard = memo(function VoucherCard({
   voucher,
@@ -150,7 +151,7 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f2f2f2' },
+  root: { flex: 1, backgroundColor: colors.screen },
   content: { paddingTop: 16 },
   card: {
     width: '92%',
@@ -159,10 +160,16 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     paddingBottom: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   picture: { width: 320, height: 120 },
-  dotted: { width: 310, marginVertical: 8, borderBottomWidth: 2, borderColor: '#aaa', borderStyle: 'dotted' },
-  code: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-  small: { fontSize: 14, color: '#444' },
+  dotted: {
+    width: 310,
+    marginVertical: 8,
+    borderBottomWidth: 2,
+    borderColor: colors.dotted,
+    borderStyle: 'dotted',
+  },
+  code: { fontSize: textSizes.heading, fontWeight: 'bold', color: colors.ink },
+  small: { fontSize: textSizes.label, color: colors.textMuted },
 });

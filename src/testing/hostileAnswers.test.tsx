@@ -11,8 +11,8 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
-import { isValidCpf } from '@/account/cpf';
-import { useServices } from '@/app/services';
+import { isValidCpf } from '@/backend/contract/cpf';
+import { useServices } from '@/core/services';
 import type { ApiResult } from '@/backend/ApiClient';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { createFakeSocial } from '@/platform/fakes';

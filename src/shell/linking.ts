@@ -1,7 +1,7 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
 import { navigationRef } from './navigator';
-import type { AppRouteName, RootStackParamList } from './navigationTypes';
+import type { AppRouteName, RootStackParamList } from '@/core/navigationTypes';
 
 /** A readable address per screen; the session and every other parameter stay in memory. */
 export const ROUTE_PATHS: Record<AppRouteName, string> = {

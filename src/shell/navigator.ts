@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { planNavigation } from './navigationRules';
-import type { AppTabParamList, Navigate, RootStackParamList, TabName } from './navigationTypes';
+import type { AppTabParamList, Navigate, RootStackParamList, TabName } from '@/core/navigationTypes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

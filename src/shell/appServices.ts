@@ -18,7 +18,7 @@ import type { OperatingSystem } from '@/platform/types';
 import { showAlert } from '@/ui/alerts';
 
 import { navigate, tabParams } from './navigator';
-import type { Services } from './services';
+import type { Services } from '@/core/services';
 
 /** The real facilities of the device the app runs on. */
 export function createAppServices(): Services {

@@ -1,4 +1,4 @@
-import type { AppRouteName, TabName } from './navigationTypes';
+import type { AppRouteName, TabName } from '@/core/navigationTypes';
 
 export const TAB_NAMES: readonly TabName[] = ['Main', 'Game', 'Delivery', 'Ofertas', 'MenuPrincipal'];
 

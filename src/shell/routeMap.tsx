@@ -28,8 +28,9 @@ import {
   WebPageScreen,
   prefetchLikelyScreens,
 } from './lazyScreens';
-import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from './navigationTypes';
-import type { Services } from './services';
+import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from '@/core/navigationTypes';
+import type { Services } from '@/core/services';
+import { colors } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -78,7 +79,7 @@ function LogoTitle() {
   );
 }
 
-const plainHeader = { backgroundColor: '#fff', elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
+const plainHeader = { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
 
 export function headerOptions(kind: HeaderKind, title: string, logoHeight: number): StackNavigationOptions {
   const common: StackNavigationOptions = {
@@ -118,7 +119,7 @@ export function tabPressHandlers(services: Services): Record<TabName, () => void
         .catch(() => null)
         // The terms check's code loads with the first press of the tab.
         .then(async (login) => {
-          const { runCampaignTermsGate } = await import('@/campaign/campaignTermsGate');
+          const { runCampaignTermsGate } = await import('@/campaign');
           await runCampaignTermsGate(services, { entry: 'tab', token: token ?? '', username: login ?? '' });
         });
     },
@@ -134,7 +135,7 @@ export function tabPressHandlers(services: Services): Record<TabName, () => void
   };
 }
 
-const GREY = '#c0c0c0';
+const GREY = colors.tabIdle;
 
 const TABS: {
   name: TabName;
@@ -149,7 +150,7 @@ const TABS: {
     label: 'Melgrana 2021',
     icon: 'cake',
     screen: GameScreen,
-    colors: { on: '#ef4849', off: '#e759ce' },
+    colors: { on: colors.campaignActive, off: colors.campaign },
   },
   { name: 'Delivery', label: 'Delivery', icon: 'local-shipping', screen: DeliveryPlaceholder },
   { name: 'Ofertas', label: 'Ofertas', icon: 'local-offer', screen: OffersScreen },
@@ -194,8 +195,8 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#e91e63',
-        tabBarInactiveTintColor: '#666666',
+        tabBarActiveTintColor: colors.accentPink,
+        tabBarInactiveTintColor: colors.textFaint,
         tabBarAllowFontScaling: false,
         // Room for two-line labels ("Melgrana 2021" does not fit one line of a fifth of a phone).
         tabBarStyle: { height: (labelSize > 11 ? 72 : 60) + insets.bottom },
@@ -217,7 +218,9 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
             <Icon
               name={tab.icon}
               size={20}
-              color={tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? '#e91e63' : GREY}
+              color={
+                tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
+              }
             />
           ),
         };
@@ -261,7 +264,7 @@ export function RouteMap({ services, width }: { services: Services; width: numbe
       ))}
       <Stack.Screen
         name="App"
-        options={{ ...headerOptions('logo', '', logoHeaderHeight), headerTintColor: '#fff' }}
+        options={{ ...headerOptions('logo', '', logoHeaderHeight), headerTintColor: colors.white }}
       >
         {() => <AppTabs services={services} labelSize={tabLabelSize} />}
       </Stack.Screen>

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/ui/theme';
 
 type AnyScreen = ComponentType<any>;
 
@@ -17,7 +18,7 @@ function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen & { load: () => P
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="#0f66a8" accessibilityLabel="Carregando" />
+      <ActivityIndicator size="large" color={colors.brandBlue} accessibilityLabel="Carregando" />
     </View>
   );
 }
@@ -57,5 +58,5 @@ export function prefetchLikelyScreens(): void {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

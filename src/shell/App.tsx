@@ -10,7 +10,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { navigationRef, reportUnhandledAction } from './navigator';
 import { RouteMap } from './routeMap';
-import { ServicesProvider, type Services } from './services';
+import { ServicesProvider, type Services } from '@/core/services';
 
 export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AcceptanceClient, ApiClient, HttpClient } from '@/backend/ApiClient';
 import type { AppSettings } from '@/backend/settings';
-import type { Wallet } from '@/offers/wallet';
+import type { Wallet } from './wallet';
 import type {
   Brightness,
   CameraFacility,

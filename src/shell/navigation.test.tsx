@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { planNavigation } from './navigationRules';
-import type { AppRouteName } from './navigationTypes';
+import type { AppRouteName } from '@/core/navigationTypes';
 import { navigate, navigationRef, tabParams } from './navigator';
 
 const stack = (...names: string[]) => ({ routes: names.map((name) => ({ name })), index: names.length - 1 });

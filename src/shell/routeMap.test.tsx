@@ -2,8 +2,8 @@ import { createFakeServices } from '@/testing/fakeServices';
 
 import { headerOptions, headerSizes, STACK_ROUTES, tabPressHandlers } from './routeMap';
 
-jest.mock('@/campaign/campaignTermsGate', () => ({ runCampaignTermsGate: jest.fn(async () => undefined) }));
-const { runCampaignTermsGate } = jest.requireMock('@/campaign/campaignTermsGate');
+jest.mock('@/campaign', () => ({ runCampaignTermsGate: jest.fn(async () => undefined) }));
+const { runCampaignTermsGate } = jest.requireMock('@/campaign');
 
 describe('sizes fixed from the width at start-up', () => {
   it.each([
