@@ -59,8 +59,8 @@ export function renderSvg(svg: string, width?: number): Rendered {
 }
 
 /**
- * The file bytes of a rendering: PNG with a palette of at most 256 colours (a fifth of the size
- * of full colour, and the pictures show no difference), or JPEG laid over white.
+ * The file bytes of a rendering: PNG with a palette of at most 256 colours (about a third of the
+ * size of full colour, dithered so that gradients show no bands), or JPEG laid over white.
  */
 export function encode(rendered: Rendered, format: 'png' | 'jpeg'): Promise<Buffer> {
   const image = sharp(rendered.png);
