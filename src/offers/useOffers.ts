@@ -36,7 +36,7 @@ export function useOffers(
   const started = useRef(false);
   const inFlight = useInFlight();
 
-  const reload = useCallback(
+  const getOffers = useCallback(
     () =>
       loadOffers(api, token).then(async (outcome) => {
         if (outcome.reply) {
@@ -64,9 +64,9 @@ export function useOffers(
     if (started.current) return;
     return afterThisFrame(() => {
       started.current = true;
-      void reload();
+      void getOffers();
     });
-  }, [reload]);
+  }, [getOffers]);
 
   // What the backend last sent (the offers, then each activation) becomes the kept copy.
   useEffect(() => {
@@ -75,7 +75,7 @@ export function useOffers(
     void wallet.keep('offers', lists);
   }, [state, keptAt, wallet]);
 
-  const activate = useCallback(
+  const ativarOfertas = useCallback(
     (idOferta: OfferId | undefined, authorization: string) => {
       // A second press on the same offer while its activation is in flight is ignored.
       void inFlight(
@@ -90,5 +90,5 @@ export function useOffers(
     [api, inFlight],
   );
 
-  return { ...state, token, activate, keptAt, reload };
+  return { ...state, token, ativarOfertas, keptAt, getOffers };
 }
