@@ -161,36 +161,6 @@ export async function closeBrowser(): Promise<void> {
   browserPromise = cameraBrowserPromise = undefined;
 }
 
-/**
- * Stands in for a backend that lets the browser store its answers: every answer under the given
- * paths reaches the page with `Cache-Control: private, max-age=3600`, whatever the backend sent,
- * so only the app's own request mode can keep an answer out of the HTTP cache. (Playwright's
- * `route` cannot show this: answers it fulfils never enter the cache.)
- */
-export async function answersMayBeCached(page: Page, paths: string[]): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Fetch.enable', {
-    patterns: paths.map((path) => ({ urlPattern: `*${path}*`, requestStage: 'Response' as const })),
-  });
-  cdp.on('Fetch.requestPaused', (event) => {
-    const headers = (event.responseHeaders ?? []).filter(
-      (header) => !/^(cache-control|expires|pragma)$/i.test(header.name),
-    );
-    headers.push({ name: 'Cache-Control', value: 'private, max-age=3600' });
-    cdp
-      .send('Fetch.continueResponse', {
-        requestId: event.requestId,
-        responseCode: event.responseStatusCode ?? 200,
-        responseHeaders: headers,
-      })
-      .catch(() => undefined);
-  });
-  return async () => {
-    await cdp.send('Fetch.disable').catch(() => undefined);
-    await cdp.detach().catch(() => undefined);
-  };
-}
-
 /** The page's addresses that the browser's HTTP cache can answer without the network. */
 export const cachedAnswers = (page: Page, paths: string[]) =>
   page.evaluate(

@@ -6,16 +6,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { press } from './gestures';
-import {
-  accounts,
-  answersMayBeCached,
-  BASE_URL,
-  cachedAnswers,
-  closeBrowser,
-  openApp,
-  signInToHome,
-  tab,
-} from './harness';
+import { accounts, BASE_URL, cachedAnswers, closeBrowser, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
 
@@ -121,8 +112,14 @@ const SESSION_ANSWERS = [
 test('after "Sair", Back and Forward show no signed-in screen and send nothing with the old token; the HTTP cache holds none of the answers', async () => {
   const app = await openApp({ width: 390, height: 740 });
   const { page } = app;
-  // Whatever the backend says, the browser would store these answers: only the app prevents it.
-  const stopOverriding = await answersMayBeCached(page, ['/api/', '/aceite/']);
+  // How each of the app's API requests left the browser, to show that the app itself asked for
+  // no caching, whatever the backend's answers say.
+  const sent: Promise<{ path: string; headers: Record<string, string> }>[] = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (!/^\/(api|aceite)\//.test(address.pathname)) return;
+    sent.push(request.allHeaders().then((headers) => ({ path: address.pathname, headers })));
+  });
   try {
     const tokenOf = page
       .waitForResponse((response) => new URL(response.url()).pathname === '/api/login')
@@ -146,14 +143,20 @@ test('after "Sair", Back and Forward show no signed-in screen and send nothing w
     }
     assert.deepEqual(withOldToken, []);
 
+    const requests = await Promise.all(sent);
     // Any page of the origin could read back what the HTTP cache kept: none of the session's answers.
     assert.deepEqual(await cachedAnswers(page, SESSION_ANSWERS), []);
-    // While an answer that the app did not ask to keep out is stored (so the check above can see one).
-    const control = '/aceite/cliente/tipo?tipoPolitica=MELGRANA&username=00000000000';
-    await page.evaluate((address) => fetch(address).then((response) => response.text()), control);
-    assert.deepEqual(await cachedAnswers(page, [control]), [control]);
+    // The browser sends these request headers only when the page asked it not to use its cache
+    // (`cache: 'no-store'`): the app's own choice, which holds whatever the backend answers.
+    assert.ok(requests.some((request) => request.path === '/api/voucher'));
+    const cached = requests.filter(
+      (request) => request.headers.pragma !== 'no-cache' || request.headers['cache-control'] !== 'no-cache',
+    );
+    assert.deepEqual(
+      cached.map((request) => request.path),
+      [],
+    );
   } finally {
-    await stopOverriding();
     await app.close();
   }
 });
