@@ -9,6 +9,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// Jest lays nothing out, so a list's batched update of its rendered window (a 50 ms timer after each
+// render) renders the same cells, and under load it lands outside act. Here it waits for unmount.
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+VirtualizedList.defaultProps = { ...VirtualizedList.defaultProps, updateCellsBatchingPeriod: 2 ** 31 - 1 };
+
 /**
  * A passing run prints nothing that needs reading: a test fails when it wrote to console.error or
  * console.warn without expecting it. A test that expects a message spies on that method itself
