@@ -22,7 +22,7 @@ VirtualizedList.defaultProps = { ...VirtualizedList.defaultProps, updateCellsBat
 // Loaded here so that its clean-up (unmounting what a test rendered) runs before the check below.
 require('@testing-library/react-native');
 const IGNORED_CONSOLE = new Set([
-  // @react-navigation/stack reads react-native's deprecated InteractionManager when it is imported.
+  // @react-navigation/stack reads react-native's deprecated InteractionManager on import; only it can change that.
   "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
 ]);
 const unexpectedConsole: string[] = [];
