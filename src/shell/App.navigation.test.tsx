@@ -137,8 +137,7 @@ describe('on a phone with a 59-point status bar and a home indicator', () => {
 
   it('a logo header is its 80 points plus the status bar, and the screen keeps the bottom inset', async () => {
     await startApp();
-    await act(async () => navigate('Notificacao', { token: 't' }));
-    await settle();
+    await settled(() => navigate('Notificacao', { token: 't' }));
     expect(where().stack).toEqual(['Login', 'Notificacao']);
     const logos = screen.getAllByLabelText('Meu Corvane');
     const header = around(logos[logos.length - 1]).find((box) => styleOf(box).height !== undefined);
