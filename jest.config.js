@@ -2,7 +2,7 @@ const shared = {
   cacheDirectory: '<rootDir>/.cache/jest',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // The native-project check is a node:test file that the test command runs itself.
+  // The native-project and layer checks are node:test files that the test command runs itself.
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',
@@ -10,6 +10,7 @@ const shared = {
     '/bench/',
     '/dist/',
     '<rootDir>/scripts/native-projects',
+    '<rootDir>/scripts/layers',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
@@ -23,8 +24,9 @@ const PLATFORM_TESTS = [
   'src/campaign/PrizePhotoScreen.test.tsx',
   'src/home/WebPageScreen.test.tsx',
   'src/platform/push.test.ts',
-  'src/app/App.navigation.test.tsx',
-  'src/app/navigation.test.tsx',
+  'src/platform/keptStore.test.ts',
+  'src/shell/App.navigation.test.tsx',
+  'src/shell/navigation.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
 
 module.exports = {

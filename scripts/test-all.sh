@@ -9,6 +9,7 @@ echo "== type check" && npm run typecheck
 echo "== lint" && npm run lint
 echo "== unit and screen tests" && npx jest --ci
 echo "== sandbox tests" && node --import tsx --test sandbox/test/*.test.ts
+echo "== layer boundaries" && node --import tsx --test scripts/layers.test.ts
 echo "== native projects" && node --import tsx --test scripts/native-projects.test.ts
 mkdir -p .cache
 echo "== phone bundles" && EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform android \

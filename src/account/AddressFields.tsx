@@ -1,20 +1,16 @@
 /** The birth date, gender, favourite store and address fields that the sign-up and the profile share. */
 import { StyleSheet, View } from 'react-native';
 
+import type { AddressRecord } from '@/backend/contract/records';
 import { Icon } from '@/ui/Icon';
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { MASKS } from '@/ui/masks';
 import { SelectPicker, type PickerItem } from '@/ui/SelectPicker';
 
 import { FormInput, FormMaskedInput, SectionHeading, TextLink, formStyles } from './formParts';
-import {
-  addressFromLookup,
-  CEP_NOT_FOUND,
-  lookupPostalCode,
-  type AddressValues,
-  type BirthGenderStore,
-} from './formRules';
+import { addressFromLookup, CEP_NOT_FOUND, lookupPostalCode, type BirthGenderStore } from './formRules';
 import { GENDERS, UFS } from './stores';
+import { colors } from '@/ui/theme';
 
 type BirthGenderStoreProps<NoStore extends number | ''> = {
   values: BirthGenderStore<NoStore>;
@@ -61,8 +57,8 @@ export function BirthGenderStoreFields<NoStore extends number | ''>({
 }
 
 type AddressProps = {
-  values: AddressValues;
-  onChange: (patch: Partial<AddressValues>) => void;
+  values: AddressRecord;
+  onChange: (patch: Partial<AddressRecord>) => void;
 };
 
 /** The address; leaving the CEP looks it up and fills in what the lookup knows. */
@@ -88,7 +84,7 @@ export function AddressFields({ values, onChange }: AddressProps) {
         onBlur={() => void lookUpCep()}
         placeholder="CEP"
         keyboardType="numeric"
-        trailing={<Icon name="search" size={22} color="#777" accessible={false} />}
+        trailing={<Icon name="search" size={22} color={colors.iconMuted} accessible={false} />}
       />
       <TextLink
         label="Não sei meu CEP"

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { bearer, jsonBody } from '@/backend/ApiClient';
 import { AppText } from '@/ui/AppText';
 import { useInFlight } from '@/ui/inFlight';
 
 import { FormButton, FormScreen, PasswordFields } from './formParts';
 import { firstFailure, PASSWORD_RULES } from './formRules';
+import { colors, textSizes } from '@/ui/theme';
 
 export function PasswordChangeScreen({ route }: ScreenProps<'NovaSenha'>) {
   const services = useServices();
@@ -43,5 +44,5 @@ export function PasswordChangeScreen({ route }: ScreenProps<'NovaSenha'>) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 16, color: '#333', marginVertical: 12 },
+  intro: { fontSize: textSizes.base, color: colors.textBody, marginVertical: 12 },
 });

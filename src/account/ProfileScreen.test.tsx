@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/core/services';
 import type { RequestBody } from '@/backend/ApiClient';
 import {
   answer,

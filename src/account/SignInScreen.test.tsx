@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { jsonBody } from '@/backend/ApiClient';
+import { isValidCpf } from '@/backend/contract/cpf';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { createFakeSocial } from '@/platform/fakes';
 import type { OperatingSystem } from '@/platform/types';
@@ -14,9 +15,16 @@ import {
 } from '@/testing/fakeServices';
 import { requestsOfDoublePress } from '@/testing/doublePress';
 
-import { isValidCpf } from './cpf';
 import { SignInScreen } from './SignInScreen';
 import { decodeName, versionText } from './signIn';
+
+// Android has no native Apple button (the app shows it on iOS only), so tests that present the
+// screen as iOS on the Android preset get the browser's stand-in, a plain pressable.
+jest.mock('@/platform/AppleSignInButton', () =>
+  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android'
+    ? jest.requireActual('@/platform/AppleSignInButton.web')
+    : jest.requireActual('@/platform/AppleSignInButton'),
+);
 
 const VALID_CPF = '529.982.247-25';
 const SESSION = { emailValid: true, token: 'tok', nome: 'Maria%20Silva', foto: 'Zm90bw==' };
@@ -42,6 +50,8 @@ describe('CPF test', () => {
   it.each([
     ['529.982.247-25', true],
     ['52998224725', true],
+    // Its first check digit comes from a remainder of 10, which gives 0.
+    ['704.999.622-06', true],
     ['529.982.247-24', false],
     ['111.111.111-11', false],
     ['529.982.247-2', false],
@@ -227,7 +237,6 @@ describe('double presses', () => {
     if (typeof button === 'string') throw new Error('no Apple button');
     return fireEvent.press(button);
   };
-  // Android's Apple button draws nothing to press; the screen shows it only on iOS anyway.
   const socialButtons: [string, string, () => Promise<unknown>][] = [
     [
       'Facebook',
@@ -235,8 +244,8 @@ describe('double presses', () => {
       () => fireEvent.press(screen.getByText('Login com Facebook')),
     ],
     ['Google', 'POST /usuario/login/google', () => fireEvent.press(screen.getByText('Login com Google'))],
+    ['Apple', 'POST /usuario/login/apple', pressApple],
   ];
-  if (Platform.OS !== 'android') socialButtons.push(['Apple', 'POST /usuario/login/apple', pressApple]);
 
   it.each(socialButtons)(
     'ignores the %s button while its sign-in is in flight, and signs in again once it has ended',

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { SignUpParams } from '@/app/navigationTypes';
+import type { SignUpParams } from '@/core/navigationTypes';
 import type { RequestBody } from '@/backend/ApiClient';
 import {
   answer,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { jsonBody } from '@/backend/ApiClient';
 import { field, textOr } from '@/backend/decode';
 import { useInFlight } from '@/ui/inFlight';

@@ -1,6 +1,6 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/core/services';
 import { jsonBody } from '@/backend/ApiClient';
 import {
   answer,

@@ -15,14 +15,12 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { applyMask, MASKS } from '@/ui/masks';
 
 import { PASSWORDS_DIFFER } from './signUpChecks';
-
-export const RED = '#c62828';
-const BLUE = '#0f66a8';
+import { colors, textSizes } from '@/ui/theme';
 
 /** Profile photos travel as bare base64 and are drawn as PNG data. */
 export const photoUri = (base64: string) => `data:image/png;base64,${base64}`;
@@ -51,7 +49,7 @@ export const FormInput = forwardRef<TextInput, InputProps>(function FormInput(
       <TextInput
         ref={ref}
         allowFontScaling={false}
-        placeholderTextColor="#6b6b6b"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={rest.placeholder}
         {...rest}
         style={[styles.input, style]}
@@ -116,8 +114,9 @@ export function PasswordFields({
 
 /** The green tick or red cross beside the e-mail, as the backend judged it. */
 function EmailStatus({ valid, invalid }: { valid: boolean; invalid: boolean }) {
-  if (valid) return <Icon name="check" size={22} color="#2e9d3a" accessibilityLabel="E-mail aceito" />;
-  if (invalid) return <Icon name="close" size={22} color={RED} accessibilityLabel="E-mail recusado" />;
+  if (valid) return <Icon name="check" size={22} color={colors.accept} accessibilityLabel="E-mail aceito" />;
+  if (invalid)
+    return <Icon name="close" size={22} color={colors.brandRed} accessibilityLabel="E-mail recusado" />;
   return null;
 }
 
@@ -182,7 +181,7 @@ export function PhotoRow({ photo, onPress }: { photo: string | null | undefined;
         {hasPhoto(photo) ? (
           <Image source={{ uri: photoUri(photo) }} style={styles.photo} accessibilityLabel="Sua foto" />
         ) : (
-          <Icon name="photo-camera" size={34} color="#fff" accessible={false} />
+          <Icon name="photo-camera" size={34} color={colors.white} accessible={false} />
         )}
       </Pressable>
       <AppText style={styles.photoText}>Selecione uma fotos de sua galeria ou tire uma foto agora.</AppText>
@@ -221,7 +220,7 @@ export function FormButton({ label, onPress }: { label: string; onPress?: () => 
       accessibilityLabel={label}
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: active ? RED : '#6b6b6b' }]}
+      style={[styles.button, { backgroundColor: active ? colors.brandRed : colors.placeholder }]}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
@@ -256,40 +255,47 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderColor: '#b9c7d3',
+    borderColor: colors.fieldBorder,
     marginVertical: 6,
   },
   // A browser's input is as wide as its default size (about 20 characters) unless allowed to shrink
   // to its box: the narrow DDD field ran under the telephone field.
-  input: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 15, color: '#111', paddingHorizontal: 4 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    fontSize: textSizes.body,
+    color: colors.inkStrong,
+    paddingHorizontal: 4,
+  },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, gap: 14 },
   cameraButton: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: RED,
+    backgroundColor: colors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
   photo: { width: 80, height: 80, borderRadius: 40 },
-  photoText: { flex: 1, color: '#444', fontSize: 14 },
+  photoText: { flex: 1, color: colors.textMuted, fontSize: textSizes.label },
   tabs: { flexDirection: 'row', marginBottom: 8 },
   tab: {
     flex: 1,
     paddingVertical: 12,
     alignItems: 'center',
     borderBottomWidth: 2,
-    borderColor: '#ddd',
+    borderColor: colors.divider,
   },
-  tabSelected: { borderColor: RED },
-  tabText: { color: '#595959', fontWeight: 'bold' },
-  tabTextSelected: { color: RED },
+  tabSelected: { borderColor: colors.brandRed },
+  tabText: { color: colors.textSecondary, fontWeight: 'bold' },
+  tabTextSelected: { color: colors.brandRed },
   button: {
     marginTop: 24,
     borderRadius: 6,
@@ -297,8 +303,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  divider: { height: 1, backgroundColor: '#ddd', marginVertical: 16 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: BLUE, marginBottom: 4 },
-  link: { color: BLUE, textDecorationLine: 'underline', marginVertical: 8, fontSize: 14 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.base },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
+  heading: { fontSize: textSizes.lead, fontWeight: 'bold', color: colors.brandBlue, marginBottom: 4 },
+  link: {
+    color: colors.brandBlue,
+    textDecorationLine: 'underline',
+    marginVertical: 8,
+    fontSize: textSizes.label,
+  },
 });

@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { Services } from '@/core/services';
 import { jsonBody, type ApiResult } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
 import { digitsOf } from '@/ui/masks';

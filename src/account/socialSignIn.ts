@@ -1,5 +1,5 @@
-import type { RootStackParamList } from '@/app/navigationTypes';
-import type { Services } from '@/app/services';
+import type { RootStackParamList } from '@/core/navigationTypes';
+import type { Services } from '@/core/services';
 import { jsonBody } from '@/backend/ApiClient';
 import { field, isRecord, text, textOr } from '@/backend/decode';
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -10,14 +10,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { AnimationPlayer } from '@/platform/AnimationPlayer';
 import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
 
 import {
-  BRANCH_SIZES,
   CONNECTING_PLATE,
   LOSS_IMAGE,
   LOSS_IMAGE_LABEL,
@@ -27,18 +25,18 @@ import {
   REEL_ALPHABET,
   SLOT_INTERVAL,
   countText,
-  firstScrollOffset,
+  plateOffset,
   popupButtons,
   thermometerTexts,
   thermometerWidth,
-  widthBranch,
   type BranchSizes,
   type GameState,
   type PrizeValue,
   type Rect,
 } from './game';
 import { SlotReels } from './SlotReels';
-import { useGame } from './useGame';
+import { useGame, useMachineFirst } from './useGame';
+import { colors } from '@/ui/theme';
 
 const BACKGROUND = require('../../assets/images/background_2.png');
 const LOGO = require('../../assets/images/melgrana.png');
@@ -57,25 +55,16 @@ const SYMBOLS = [
 ];
 
 // Pictures get explicit heights: in the browser an image without one takes its file's height.
-const LOGO_ASPECT = 614 / 300;
 const LUCKY_NUMBERS_ASPECT = 780 / 120;
 const THERMOMETER_PADDING = 14;
 
-const logoStyle = (windowWidth: number, logo: NonNullable<BranchSizes['logo']>) => {
-  const width = Math.min(windowWidth * logo.widthShare, logo.maxWidth);
-  return { width, height: width / LOGO_ASPECT, marginBottom: logo.spaceBelow };
-};
-
-const GOLD: [string, string, string] = ['#9c6b0c', '#f6d77a', '#9c6b0c'];
-const HIGHLIGHT = '#ffe14d';
+const GOLD: [string, string, string] = [colors.goldDark, colors.goldLight, colors.goldDark];
 
 export function GameScreen({ route }: ScreenProps<'Game'>) {
-  const services = useServices();
-  // Both are read once: later visits and new parameters do not change them.
-  const [token] = useState(() => route.params?.token ?? '');
-  const [resolucao] = useState(() => services.windowWidth());
-  const { state, rodar, closeModal, takePicture } = useGame(token);
-  const sizes = BRANCH_SIZES[widthBranch(resolucao)];
+  const { state, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers } = useGame(
+    route.params?.token,
+  );
+  const { scroller, showMachine } = useMachineFirst(plateOffset(logo));
 
   const symbolSize = sizes.symbol;
   const renderSymbol = useCallback(
@@ -89,25 +78,6 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
     ),
     [symbolSize],
   );
-
-  // The machine shows first, from its plate down; on a short window the logo is a scroll away above.
-  const scroller = useRef<ScrollView>(null);
-  const logo = sizes.logo ? logoStyle(resolucao, sizes.logo) : null;
-  // Above the plate lies only the logo with its space below (content taller than the window starts at the top).
-  const plateOffset = logo ? logo.height + logo.marginBottom : 0;
-  const firstView = useRef({ done: false, content: NaN, viewport: NaN });
-  const showMachine = useCallback(
-    (change: Partial<typeof firstView.current>) => {
-      const view = Object.assign(firstView.current, change);
-      if (view.done || Number.isNaN(view.content) || Number.isNaN(view.viewport)) return;
-      view.done = true;
-      const y = firstScrollOffset(plateOffset, view.content, view.viewport);
-      if (y > 0) scroller.current?.scrollTo({ y, animated: false });
-    },
-    [plateOffset],
-  );
-
-  const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
 
   return (
     <View style={styles.root}>
@@ -379,7 +349,7 @@ const ResultPopup = memo(function ResultPopup({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1d4f9c' },
+  root: { flex: 1, backgroundColor: colors.campaignBlue },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: {
     flexGrow: 1,
@@ -389,8 +359,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   plate: { alignItems: 'center', justifyContent: 'center' },
-  plateText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  highlight: { color: HIGHLIGHT, fontWeight: 'bold' },
+  plateText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  highlight: { color: colors.highlight, fontWeight: 'bold' },
   frame: { width: '100%', alignItems: 'center' },
   frameTop: { justifyContent: 'flex-start' },
   frameCentre: { justifyContent: 'center' },
@@ -401,15 +371,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  plainBox: { backgroundColor: '#b8860b' },
-  bar: { backgroundColor: '#fff', justifyContent: 'center', paddingHorizontal: 4 },
+  plainBox: { backgroundColor: colors.thermometer },
+  bar: { backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 4 },
   fill: { width: '100%', height: '100%' },
   scaleRow: { flexDirection: 'row' },
-  scaleText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-  balanceBox: { backgroundColor: 'rgba(0,0,0,0.25)', borderRadius: 10, paddingVertical: 6 },
-  balanceText: { color: '#fff', textAlign: 'center' },
-  line: { height: 1, backgroundColor: 'rgba(255,255,255,0.6)' },
-  popup: { flex: 1, backgroundColor: '#000' },
+  scaleText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  balanceBox: { backgroundColor: colors.shade, borderRadius: 10, paddingVertical: 6 },
+  balanceText: { color: colors.white, textAlign: 'center' },
+  line: { height: 1, backgroundColor: colors.hairlineLight },
+  popup: { flex: 1, backgroundColor: colors.black },
   popupImage: { width: '100%', height: '100%' },
   placed: { position: 'absolute' },
 });

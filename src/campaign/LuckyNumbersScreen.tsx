@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { bearer } from '@/backend/ApiClient';
 import { AppText } from '@/ui/AppText';
 
 import { luckyNumberCards, type LuckyNumberCard } from './luckyNumbers';
+import { colors, textSizes } from '@/ui/theme';
 
 const BACKGROUND = require('../../assets/images/background_2.png');
 
@@ -56,21 +57,27 @@ const Card = memo(function Card({ card }: { card: LuckyNumberCard }) {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1d4f9c' },
+  root: { flex: 1, backgroundColor: colors.campaignBlue },
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { paddingVertical: 24 },
-  title: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
+  title: {
+    color: colors.white,
+    fontSize: textSizes.xlarge,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   card: {
     width: '70%',
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.paper,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 10,
     marginBottom: 14,
   },
-  number: { fontSize: 22, fontWeight: 'bold', color: '#8b1538', marginBottom: 4 },
-  line: { fontSize: 14, color: '#333', textAlign: 'center', marginTop: 2 },
+  number: { fontSize: textSizes.large, fontWeight: 'bold', color: colors.luckyNumber, marginBottom: 4 },
+  line: { fontSize: textSizes.label, color: colors.textBody, textAlign: 'center', marginTop: 2 },
   bold: { fontWeight: 'bold', marginTop: 8 },
 });

@@ -1,63 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
-import type { CameraHandle } from '@/platform/types';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { AppText } from '@/ui/AppText';
 
-import { FULL_QUALITY, PHOTO_ACTIONS, PHOTO_FORMAT, frameFor, reviewLayout } from './prizePhoto';
-
-type Permission = 'asking' | 'granted' | 'refused';
+import { usePrizePhoto } from './usePrizePhoto';
+import { colors, textSizes } from '@/ui/theme';
 
 export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
-  const services = useServices();
-  const [frame] = useState(() => frameFor(route.params?.premio));
-  const [layout] = useState(() => reviewLayout(services.windowWidth()));
-  const [permission, setPermission] = useState<Permission>('asking');
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [reviewing, setReviewing] = useState(false);
-  const camera = useRef<CameraHandle>(null);
-  const framed = useRef<View>(null);
-
-  useEffect(() => {
-    services.camera.requestPermission().then(
-      (granted) => setPermission(granted ? 'granted' : 'refused'),
-      () => setPermission('refused'),
-    );
-  }, [services]);
-
-  const capture = () => {
-    const handle = camera.current;
-    if (!handle) return;
-    handle
-      .takePicture(FULL_QUALITY)
-      .then((picture) => services.imageTransform(picture.uri, PHOTO_ACTIONS, PHOTO_FORMAT))
-      .then(
-        (result) => {
-          setPhoto(result.uri);
-          setReviewing(true);
-        },
-        // A failed capture or transform leaves the preview for another try.
-        () => undefined,
-      );
-  };
-
-  const keep = () => {
-    // The library's answer does not matter: the save is attempted either way.
-    services.photoLibrary
-      .requestPermission()
-      .catch(() => false)
-      .then(() => services.viewCapture(framed.current))
-      .then(
-        (uri) => {
-          services.photoLibrary.save(uri).catch(() => undefined);
-          services.navigate('Main');
-        },
-        () => undefined,
-      );
-  };
+  const { frame, layout, permission, photo, reviewing, camera, framed, Preview, capture, keep, retake } =
+    usePrizePhoto(route.params?.premio);
 
   if (permission === 'asking') return <View style={styles.root} />;
   if (permission === 'refused') {
@@ -68,7 +20,6 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
     );
   }
 
-  const { Preview } = services.camera;
   return (
     <View style={styles.root}>
       <View style={styles.preview}>
@@ -82,16 +33,11 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
           accessibilityLabel="Tirar foto"
           style={styles.captureButton}
         >
-          <Icon name="photo-camera" size={36} color="#fff" />
+          <Icon name="photo-camera" size={36} color={colors.white} />
         </Pressable>
       </View>
 
-      <Modal
-        visible={reviewing}
-        animationType="slide"
-        transparent={false}
-        onRequestClose={() => setReviewing(false)}
-      >
+      <Modal visible={reviewing} animationType="slide" transparent={false} onRequestClose={retake}>
         <View style={styles.review}>
           {/* Only this view is saved: the buttons lie outside it. */}
           <View ref={framed} collapsable={false} style={styles.framed} testID="framed-photo">
@@ -115,7 +61,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
             <ReviewButton
               label="Tirar outra!"
               icon="thumb-down"
-              onPress={() => setReviewing(false)}
+              onPress={retake}
               dark={layout.bar === 'bottom'}
             />
             <ReviewButton label="Gostei!" icon="thumb-up" onPress={keep} dark={layout.bar === 'bottom'} />
@@ -137,7 +83,7 @@ function ReviewButton({
   onPress: () => void;
   dark: boolean;
 }) {
-  const color = dark ? '#333' : '#fff';
+  const color = dark ? colors.textBody : colors.white;
   return (
     <Pressable
       onPress={onPress}
@@ -154,21 +100,21 @@ function ReviewButton({
 const styles = StyleSheet.create({
   // Pictures need their size spelled out: in the browser they would take their own otherwise.
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  root: { flex: 1, backgroundColor: '#000' },
-  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  refused: { fontSize: 18, color: '#333' },
+  root: { flex: 1, backgroundColor: colors.black },
+  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  refused: { fontSize: textSizes.title, color: colors.textBody },
   preview: { flex: 1, overflow: 'hidden' },
-  captureBar: { alignItems: 'center', paddingVertical: 12, backgroundColor: '#000' },
+  captureBar: { alignItems: 'center', paddingVertical: 12, backgroundColor: colors.black },
   captureButton: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#e91e63',
+    backgroundColor: colors.accentPink,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  review: { flex: 1, backgroundColor: '#000' },
-  framed: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
+  review: { flex: 1, backgroundColor: colors.black },
+  framed: { flex: 1, overflow: 'hidden', backgroundColor: colors.black },
   overlayBar: {
     position: 'absolute',
     top: '90%',
@@ -177,14 +123,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: 6,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
   },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: 10,
-    backgroundColor: 'rgba(255,255,255,0.95)',
+    backgroundColor: colors.paperStrong,
   },
   reviewButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  reviewLabel: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  reviewLabel: { fontSize: textSizes.title, fontWeight: 'bold', marginLeft: 8 },
 });

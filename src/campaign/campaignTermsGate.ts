@@ -1,4 +1,4 @@
-import type { Services } from '@/app/services';
+import type { Services } from '@/core/services';
 import { bareToken, EMPTY_BODY, jsonBody } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
 import type { AlertButton } from '@/ui/alertStore';

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
-import { useServices, type Services } from '@/app/services';
+import { useServices, type Services } from '@/core/services';
 import { AppText } from '@/ui/AppText';
-import { isCompactWidth } from '@/ui/display';
+import { isCompactWidth, colors, textSizes } from '@/ui/theme';
 
 import { chatLink, dialLink } from './pages';
 
@@ -32,7 +32,7 @@ function ContactBox({
   return (
     <View style={[styles.box, layout.box]}>
       <View style={[styles.badge, layout.badge]}>
-        <Icon name={icon} size={layout.iconSize} color="#fff" />
+        <Icon name={icon} size={layout.iconSize} color={colors.white} />
       </View>
       <AppText style={[styles.caption, layout.caption]}>{caption}</AppText>
       <Pressable
@@ -78,38 +78,36 @@ export function ContactScreen() {
   );
 }
 
-const BLUE = '#0f66a8';
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingVertical: 20 },
-  title: { fontWeight: 'bold', color: BLUE, marginBottom: 16 },
+  title: { fontWeight: 'bold', color: colors.brandBlue, marginBottom: 16 },
   box: {
     borderWidth: 1,
-    borderColor: '#c9d6e2',
+    borderColor: colors.cardBorder,
     borderRadius: 10,
     alignItems: 'center',
     marginBottom: 18,
   },
-  badge: { backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontWeight: 'bold', color: '#222', marginTop: 8 },
-  button: { backgroundColor: BLUE, borderRadius: 6, alignItems: 'center', marginTop: 10 },
-  buttonText: { color: '#fff', textAlign: 'center' },
+  badge: { backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
+  caption: { fontWeight: 'bold', color: colors.ink, marginTop: 8 },
+  button: { backgroundColor: colors.brandBlue, borderRadius: 6, alignItems: 'center', marginTop: 10 },
+  buttonText: { color: colors.white, textAlign: 'center' },
   buttonStrong: { fontWeight: 'bold' },
-  hours: { color: '#555', textAlign: 'center', marginTop: 10 },
+  hours: { color: colors.textSoft, textAlign: 'center', marginTop: 10 },
 });
 
 const regular = {
   name: 'contact-regular',
   iconSize: 34,
   ...StyleSheet.create({
-    title: { fontSize: 28 },
+    title: { fontSize: textSizes.hero },
     box: { width: 320, padding: 18 },
     badge: { width: 64, height: 64, borderRadius: 32 },
-    caption: { fontSize: 20 },
+    caption: { fontSize: textSizes.heading },
     button: { width: 260, paddingVertical: 10 },
-    buttonText: { fontSize: 17 },
-    hours: { fontSize: 15 },
+    buttonText: { fontSize: textSizes.lead },
+    hours: { fontSize: textSizes.body },
   }),
 };
 
@@ -117,12 +115,12 @@ const compact: Layout = {
   name: 'contact-compact',
   iconSize: 26,
   ...StyleSheet.create({
-    title: { fontSize: 22 },
+    title: { fontSize: textSizes.large },
     box: { width: 270, padding: 12 },
     badge: { width: 48, height: 48, borderRadius: 24 },
-    caption: { fontSize: 16 },
+    caption: { fontSize: textSizes.base },
     button: { width: 220, paddingVertical: 8 },
-    buttonText: { fontSize: 14 },
-    hours: { fontSize: 12 },
+    buttonText: { fontSize: textSizes.label },
+    hours: { fontSize: textSizes.note },
   }),
 };

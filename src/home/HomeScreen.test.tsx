@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/core/services';
 import type { SessionParams } from '@/backend/session';
 import { textBody } from '@/backend/ApiClient';
 import {
@@ -16,7 +16,7 @@ import { contactDataAlert } from './contactData';
 import { HomeScreen } from './HomeScreen';
 import { PAGE_SETTINGS } from './testing';
 
-jest.mock('@/offers/HomeOfferRows', () => {
+jest.mock('@/offers', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   const row = (name: string) =>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/core/services';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { answer, createFakeServices, renderWithServices } from '@/testing/fakeServices';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices, type Services } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices, type Services } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { capitaliseWords } from '@/ui/display';
 
@@ -15,6 +15,7 @@ import {
   type MenuAction,
   type MenuItem,
 } from './mainMenu';
+import { colors, textSizes } from '@/ui/theme';
 
 type Session = { token: string; nome: string; storedLogin: string };
 
@@ -41,7 +42,7 @@ function run(services: Services, action: MenuAction, session: Session) {
   switch (action.kind) {
     case 'gate':
       // The terms check loads on first use, for the menu as for the tab (one module, one guard).
-      void import('@/campaign/campaignTermsGate').then(({ runCampaignTermsGate }) =>
+      void import('@/campaign').then(({ runCampaignTermsGate }) =>
         runCampaignTermsGate(services, { entry: 'menu', token, username: storedLogin }),
       );
       return;
@@ -127,31 +128,31 @@ export function MainMenuScreen({ route }: ScreenProps<'MenuPrincipal'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   header: {
     height: 100,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    backgroundColor: '#0f66a8',
+    backgroundColor: colors.brandBlue,
   },
   photo: { width: 80, height: 80, borderRadius: 40 },
-  noPhoto: { borderWidth: 2, borderColor: '#fff', backgroundColor: '#e0e8f0' },
+  noPhoto: { borderWidth: 2, borderColor: colors.white, backgroundColor: colors.softBlueBorder },
   greeting: { marginLeft: 14, flex: 1 },
-  welcome: { color: '#fff', fontSize: 16 },
-  name: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  welcome: { color: colors.white, fontSize: textSizes.base },
+  name: { color: colors.white, fontSize: textSizes.heading, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.divider,
   },
   rowNarrow: { height: 45 },
   rowWide: { height: 55 },
   icon: { marginRight: 14 },
-  labelNarrow: { fontSize: 16, color: '#222' },
-  labelWide: { fontSize: 20, color: '#222' },
-  versionBand: { backgroundColor: '#eee', paddingVertical: 6, paddingHorizontal: 12 },
-  version: { fontSize: 11, color: '#595959', textAlign: 'right' },
+  labelNarrow: { fontSize: textSizes.base, color: colors.ink },
+  labelWide: { fontSize: textSizes.heading, color: colors.ink },
+  versionBand: { backgroundColor: colors.band, paddingVertical: 6, paddingHorizontal: 12 },
+  version: { fontSize: textSizes.small, color: colors.textSecondary, textAlign: 'right' },
 });

@@ -1,16 +1,15 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { bearer } from '@/backend/ApiClient';
 import { AppText } from '@/ui/AppText';
+import { useOnCreation } from '@/ui/useOnCreation';
 
 import { notificationRowsOf, type NotificationRow } from './notifications';
-
-// The red of the app's texts, dark enough to read on white.
-const TITLE_RED = '#c62828';
+import { colors, textSizes } from '@/ui/theme';
 
 const Row = memo(function Row({ row }: { row: NotificationRow }) {
   return (
@@ -19,7 +18,7 @@ const Row = memo(function Row({ row }: { row: NotificationRow }) {
       accessible
       accessibilityLabel={`${row.titulo}. ${row.mensagem}. Recebido em ${row.dataRecebimento}`}
     >
-      <Icon name="notifications" size={28} color="#0f66a8" style={styles.bell} accessible={false} />
+      <Icon name="notifications" size={28} color={colors.brandBlue} style={styles.bell} accessible={false} />
       <View style={styles.texts}>
         <AppText style={styles.titulo}>{row.titulo}</AppText>
         <AppText style={styles.mensagem}>{row.mensagem}</AppText>
@@ -44,13 +43,12 @@ export function NotificationsScreen({ route }: ScreenProps<'Notificacao'>) {
   const token = route.params?.token;
   const [rows, setRows] = useState<NotificationRow[]>([]);
 
-  useEffect(() => {
+  // Loaded once per opening; the list is not refreshed while it stays open.
+  useOnCreation(() => {
     void services.api.get('/notificacao', bearer(token)).then((result) => {
       if (result.ok) setRows(notificationRowsOf(result.body));
     });
-    // Loaded once per opening; the list is not refreshed while it stays open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <FlatList
@@ -65,13 +63,19 @@ export function NotificationsScreen({ route }: ScreenProps<'Notificacao'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  heading: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: '#222', marginVertical: 16 },
+  root: { flex: 1, backgroundColor: colors.white },
+  heading: {
+    fontSize: textSizes.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.ink,
+    marginVertical: 16,
+  },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   bell: { marginRight: 12, marginTop: 2 },
   texts: { flex: 1 },
-  titulo: { fontWeight: 'bold', color: TITLE_RED, fontSize: 16 },
-  mensagem: { color: '#333', fontSize: 15, marginTop: 2 },
-  date: { color: '#595959', fontSize: 13, marginTop: 4 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 16 },
+  titulo: { fontWeight: 'bold', color: colors.brandRed, fontSize: textSizes.base },
+  mensagem: { color: colors.textBody, fontSize: textSizes.body, marginTop: 2 },
+  date: { color: colors.textSecondary, fontSize: textSizes.detail, marginTop: 4 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginHorizontal: 16 },
 });

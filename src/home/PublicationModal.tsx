@@ -3,6 +3,7 @@ import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 
 import { CloseButton } from '@/ui/CloseButton';
 
 import type { Publication } from './home';
+import { colors } from '@/ui/theme';
 
 /** The publications pop-up over the home feed; only its close icon closes it. */
 export function PublicationModal({
@@ -27,7 +28,7 @@ export function PublicationModal({
       aria-label="Publicações"
     >
       <View style={styles.popupLayer}>
-        <CloseButton onPress={onClose} size={40} color="#fff" style={styles.popupClose} />
+        <CloseButton onPress={onClose} size={40} color={colors.white} style={styles.popupClose} />
         <View style={[styles.popupBox, { width, height: boxHeight }]} testID="publication-popup">
           <ScrollView focusable accessibilityLabel="Publicações em destaque">
             {banners.map((banner) =>
@@ -49,7 +50,7 @@ export function PublicationModal({
 }
 
 const styles = StyleSheet.create({
-  popupLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
+  popupLayer: { flex: 1, backgroundColor: colors.scrimDark, justifyContent: 'center' },
   popupClose: { alignSelf: 'flex-end', margin: 12 },
-  popupBox: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  popupBox: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
 });

@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { field } from '@/backend/decode';
 import { WebPage } from '@/platform/WebPage';
 
 import { webPageFor } from './pages';
+import { colors } from '@/ui/theme';
 
 /** One page of the chain's web content, full screen under the route's header. */
 export function WebPageScreen() {
@@ -28,6 +29,6 @@ export function WebPageScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1 },
 });

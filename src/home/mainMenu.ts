@@ -1,7 +1,8 @@
 import { type IconName } from '@/ui/Icon';
+import { colors } from '@/ui/theme';
 
-export const CAMPAIGN_COLOUR = '#e759ce';
-export const ITEM_BLUE = '#0f66a8';
+export const CAMPAIGN_COLOUR = colors.campaign;
+export const ITEM_BLUE = colors.brandBlue;
 
 export type MenuAction =
   | { kind: 'gate' }

@@ -1,4 +1,4 @@
-import type { StackRouteName } from '@/app/navigationTypes';
+import type { StackRouteName } from '@/core/navigationTypes';
 import type { AppSettings } from '@/backend/settings';
 
 import { chatLink } from './chatLink';

@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
@@ -19,11 +19,9 @@ import type { ActivateOffer } from './OfferCards';
 import { sameOffer, type Offer } from './offers';
 import { ProductImage } from './ProductImage';
 import { useOffers } from './useOffers';
+import { colors, textSizes } from '@/ui/theme';
 
 export type HomeOfferRowProps = { token?: string; nome?: string };
-
-const RED = '#c62828';
-const BLUE = '#0f66a8';
 
 const NO_IMAGE = require('../../assets/images/sem-imagem.jpg');
 
@@ -38,7 +36,9 @@ export function StoreHeader({ token, nome }: HomeOfferRowProps) {
         Olá <AppText style={styles.bold}>{nome ?? ''}</AppText>, você esta visualizando as ofertas da loja:
       </AppText>
       <View style={styles.storeBox}>
-        {loading && <ActivityIndicator size="large" color="#fff" accessibilityLabel="Carregando loja" />}
+        {loading && (
+          <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Carregando loja" />
+        )}
         <AppText style={styles.storeName} numberOfLines={3}>
           {' ' + loja}
         </AppText>
@@ -74,7 +74,9 @@ function OfferRow({
   if (!drawn) return <View style={[styles.row, styles.rowPlace]} />;
   return (
     <View style={styles.row}>
-      {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
+      {loading && (
+        <ActivityIndicator size="large" color={colors.brandRed} accessibilityLabel="Carregando ofertas" />
+      )}
       {offers.length > 0 ? (
         <FlatList
           data={offers}
@@ -165,8 +167,8 @@ const ActivatableCell = memo(function ActivatableCell({
 }, sameCell);
 
 export function ActivatableOfferRow({ token: routeToken }: HomeOfferRowProps) {
-  const { ofertasAtivavel, loading, token, activate } = useOffers(routeToken);
-  const ativarOfertas2 = activate;
+  // The row's activation works on the row's own copy of the offers.
+  const { ofertasAtivavel, loading, token, ativarOfertas: ativarOfertas2 } = useOffers(routeToken);
   const renderItem = useCallback<ListRenderItem<Offer>>(
     ({ item }) => <ActivatableCell offer={item} token={token} onActivate={ativarOfertas2} />,
     [token, ativarOfertas2],
@@ -176,33 +178,33 @@ export function ActivatableOfferRow({ token: routeToken }: HomeOfferRowProps) {
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: 10 },
-  headerText: { textAlign: 'center', fontSize: 15, marginHorizontal: 10, color: '#222' },
-  bold: { fontWeight: 'bold', color: '#222' },
+  headerText: { textAlign: 'center', fontSize: textSizes.body, marginHorizontal: 10, color: colors.ink },
+  bold: { fontWeight: 'bold', color: colors.ink },
   storeBox: {
     width: '95%',
     marginTop: 8,
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderRadius: 10,
-    backgroundColor: BLUE,
+    backgroundColor: colors.brandBlue,
     alignItems: 'center',
   },
-  storeName: { color: '#fff', fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  storeName: { color: colors.white, fontWeight: 'bold', textAlign: 'center', fontSize: textSizes.base },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowPlace: { height: 245 },
   cell: {
     width: 120,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#ccc',
+    borderRightColor: colors.separator,
   },
   tabloidCell: { height: 246, alignItems: 'center' },
   activatableCell: { height: 235, alignItems: 'center' },
   placeholderCell: { height: 245 },
   placeholderImage: { width: '100%', height: '68%' },
   cellText: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 4 },
-  description: { fontWeight: 'bold', fontSize: 10, color: '#222' },
-  small: { fontSize: 10, color: '#444' },
+  description: { fontWeight: 'bold', fontSize: textSizes.caption, color: colors.ink },
+  small: { fontSize: textSizes.caption, color: colors.textMuted },
   heavy: { fontWeight: '900' },
   atBottom: { marginTop: 'auto' },
   rowButton: {
@@ -212,9 +214,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shopButton: { width: 91, backgroundColor: RED },
-  statusWidth: { width: 90, backgroundColor: RED },
-  rowButtonText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
-  activatedBox: { backgroundColor: '#fff', borderWidth: 1, borderColor: RED },
-  activatedText: { color: RED, fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
+  shopButton: { width: 91, backgroundColor: colors.brandRed },
+  statusWidth: { width: 90, backgroundColor: colors.brandRed },
+  rowButtonText: { color: colors.white, fontSize: textSizes.small, fontWeight: 'bold' },
+  activatedBox: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
+  activatedText: {
+    color: colors.brandRed,
+    fontSize: textSizes.tiny,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

@@ -1,14 +1,12 @@
 import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
-import { isCompactWidth } from '@/ui/display';
+import { isCompactWidth, colors } from '@/ui/theme';
 
 import type { OfferId } from './offers';
 import { ProductImage } from './ProductImage';
-
-const RED = '#c62828';
 
 type CommonProps = {
   fotoProduto: string;
@@ -240,22 +238,22 @@ const styles = StyleSheet.create({
     marginTop: 20,
     paddingBottom: 12,
     borderRadius: 10,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8, color: '#222' },
-  centred: { textAlign: 'center', color: '#222' },
+  title: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8, color: colors.ink },
+  centred: { textAlign: 'center', color: colors.ink },
   bold: { fontWeight: 'bold' },
-  value: { color: RED },
-  hint: { textAlign: 'center', color: '#222', marginTop: 4 },
-  stock: { textAlign: 'center', color: '#666666', marginTop: 2 },
+  value: { color: colors.brandRed },
+  hint: { textAlign: 'center', color: colors.ink, marginTop: 4 },
+  stock: { textAlign: 'center', color: colors.textFaint, marginTop: 2 },
   status: { height: 45, marginVertical: 8, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  statusBox: { backgroundColor: '#fff', borderWidth: 1, borderColor: RED },
-  statusText: { color: RED, fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
-  button: { backgroundColor: RED },
-  buttonText: { color: '#fff', fontWeight: 'bold', textTransform: 'uppercase' },
+  statusBox: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
+  statusText: { color: colors.brandRed, fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
+  button: { backgroundColor: colors.brandRed },
+  buttonText: { color: colors.white, fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -20,6 +20,7 @@ import {
 } from './OfferCards';
 import { cardKind, type ColumnKind } from './columns';
 import type { Offer } from './offers';
+import { colors, textSizes } from '@/ui/theme';
 
 function OfferCard({ offer, column, token, onActivate }: { offer: Offer; column: ColumnKind } & Activation) {
   const common = {
@@ -116,7 +117,13 @@ const webPage = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: Platform.OS === 'web' ? webPage : {},
-  columnTitle: { marginTop: 8, fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  columnTitle: {
+    marginTop: 8,
+    fontSize: textSizes.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.ink,
+  },
   list: { flex: 1 },
   columnContent: { paddingBottom: 24 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EMPTY_BODY } from '@/backend/ApiClient';
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/core/services';
 import { requestsOfDoublePress } from '@/testing/doublePress';
 import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
 

@@ -9,11 +9,12 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
-import { expireSession } from '@/app/sessionExpiry';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
+import { expireSession } from '@/core/sessionExpiry';
 import { AppText } from '@/ui/AppText';
-import { capitaliseWords, isCompactWidth } from '@/ui/display';
+import { capitaliseWords } from '@/ui/display';
+import { isCompactWidth, colors, textSizes } from '@/ui/theme';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
@@ -21,8 +22,6 @@ import { OfferColumn } from './OfferColumn';
 import { OfflineNotice } from './OfflineNotice';
 import { columnsFor, type Column } from './columns';
 import { useOffers } from './useOffers';
-
-const RED = '#c62828';
 
 const GREETING_END = {
   compact: ', você esta visualizando as ofertas de :',
@@ -44,10 +43,18 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
     [],
   );
   const onExpired = useCallback(() => expireSession({ alert, navigate }), [alert, navigate]);
-  const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate, keptAt, reload } =
-    useOffers(route.params?.token, onExpired);
-  const { refreshing, onRefresh, refreshControl } = useFeedRefresh(reload);
-  const ativarOfertas = activate;
+  const {
+    ofertasAtivavel,
+    ofertasPreco2,
+    ofertasTabloide,
+    loja,
+    loading,
+    token,
+    ativarOfertas,
+    keptAt,
+    getOffers,
+  } = useOffers(route.params?.token, { onLoadFailure: onExpired, showKeptCopy: true });
+  const { refreshing, onRefresh, refreshControl } = useFeedRefresh(getOffers);
   const columns = useMemo(
     () => columnsFor({ ofertasAtivavel, ofertasPreco2, ofertasTabloide }, compact),
     [ofertasAtivavel, ofertasPreco2, ofertasTabloide, compact],
@@ -81,7 +88,7 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
           <Icon
             name="location-on"
             size={24}
-            color={RED}
+            color={colors.brandRed}
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
@@ -90,7 +97,9 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
           </AppText>
         </View>
         <OfflineNotice savedAt={keptAt} />
-        {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
+        {loading && (
+          <ActivityIndicator size="large" color={colors.brandRed} accessibilityLabel="Carregando ofertas" />
+        )}
         <FlatList
           style={styles.columns}
           onLayout={onColumnsLayout}
@@ -108,9 +117,15 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f2f2f2' },
-  greeting: { marginTop: 12, marginHorizontal: 12, fontSize: 16, textAlign: 'center', color: '#222' },
-  name: { fontWeight: 'bold', color: RED },
+  root: { flex: 1, backgroundColor: colors.screen },
+  greeting: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    fontSize: textSizes.base,
+    textAlign: 'center',
+    color: colors.ink,
+  },
+  name: { fontWeight: 'bold', color: colors.brandRed },
   store: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -119,8 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  storeName: { flex: 1, marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: '#222' },
+  storeName: { flex: 1, marginLeft: 6, fontSize: textSizes.base, fontWeight: 'bold', color: colors.ink },
   columns: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '@/ui/AppText';
 
 import { offlineNotice } from './wallet';
+import { colors, textSizes } from '@/ui/theme';
 
 /** The small line over a list that comes from the wallet's kept copy instead of the backend. */
 export function OfflineNotice({ savedAt }: { savedAt: number | null }) {
@@ -21,8 +22,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,
-    backgroundColor: '#fff3cd',
-    color: '#5c4400',
-    fontSize: 13,
+    backgroundColor: colors.noticeBackground,
+    color: colors.noticeText,
+    fontSize: textSizes.detail,
   },
 });

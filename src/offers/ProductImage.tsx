@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 
 export const PRODUCT_IMAGE_HEIGHT = 120;
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { Services } from '@/app/services';
+import type { Services } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 
 import { decodeKeptVouchers } from './keptAnswers';
+import { colors, textSizes } from '@/ui/theme';
 
 export const SAVED_VOUCHERS = 'Meus vales salvos';
 
@@ -47,9 +48,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e8f1f8',
+    backgroundColor: colors.softBlue,
     borderWidth: 1,
-    borderColor: '#0f66a8',
+    borderColor: colors.brandBlue,
   },
-  text: { color: '#0f66a8', fontWeight: 'bold', fontSize: 16 },
+  text: { color: colors.brandBlue, fontWeight: 'bold', fontSize: textSizes.base },
 });

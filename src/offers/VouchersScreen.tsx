@@ -1,9 +1,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { bearer } from '@/backend/ApiClient';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { useServices } from '@/app/services';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { PullToRefresh, useRefreshControl } from '@/ui/PullToRefresh';
 
@@ -11,15 +19,28 @@ import { BarcodeViewer } from './BarcodeViewer';
 import { decodeKeptVouchers } from './keptAnswers';
 import { OfflineNotice } from './OfflineNotice';
 import { VoucherBarcode } from './VoucherBarcode';
-import { decodeVouchers, inShowingOrder, voucherPicture, type Voucher } from './vouchers';
+import {
+  decodeVouchers,
+  failureShowsKeptCopy,
+  inShowingOrder,
+  voucherPicture,
+  voucherPictures,
+  type Voucher,
+} from './vouchers';
+import { colors, textSizes } from '@/ui/theme';
+
+const CARD_SHARE = 0.92;
+const CARD_BARCODE_WIDTH = 300;
 
 const VoucherCard = memo(function VoucherCard({
   voucher,
   picture,
+  barcodeWidth,
   onShowCode,
 }: {
   voucher: Voucher;
   picture: string;
+  barcodeWidth: number;
   onShowCode: (code: string) => void;
 }) {
   const content = (
@@ -37,7 +58,7 @@ const VoucherCard = memo(function VoucherCard({
       ) : (
         <>
           <AppText style={styles.code}>{'Código: ' + voucher.codigo}</AppText>
-          <VoucherBarcode text={voucher.codigo} maxWidth={300} height={56} />
+          <VoucherBarcode text={voucher.codigo} maxWidth={barcodeWidth} height={56} />
           <AppText style={styles.small}>{'Valido até: ' + voucher.dataValidade + ' '}</AppText>
         </>
       )}
@@ -89,13 +110,16 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
     void api.get('/voucher', { Authorization: token }).then((result) => {
       // A failure, or an answer that is not a list, keeps what is shown and the indicator turning.
       const vouchers = result.ok ? decodeVouchers(result.body) : undefined;
-      if (!vouchers) return showKept(() => wallet.read('vouchers', decodeKeptVouchers));
+      if (!vouchers) {
+        if (failureShowsKeptCopy(result)) void showKept(() => wallet.read('vouchers', decodeKeptVouchers));
+        return;
+      }
       setCupons(vouchers);
       setKeptAt(null);
       setRefreshing(false);
-      void wallet.keep('vouchers', vouchers);
+      void wallet.keep('vouchers', vouchers, voucherPictures(settings.imageServerBaseUrl, vouchers));
     });
-  }, [api, token, wallet, showKept]);
+  }, [api, token, wallet, showKept, settings.imageServerBaseUrl]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -114,16 +138,20 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
   }, [getCupons]);
 
   const closeCode = useCallback(() => setShownCode(null), []);
+  // The barcode stays inside its card, which takes a share of the window's width.
+  const { width } = useWindowDimensions();
+  const barcodeWidth = Math.min(CARD_BARCODE_WIDTH, Math.floor(width * CARD_SHARE));
   const shown = useMemo(() => inShowingOrder(cupons), [cupons]);
   const renderItem = useCallback<ListRenderItem<Voucher>>(
     ({ item }) => (
       <VoucherCard
         voucher={item}
         picture={voucherPicture(settings.imageServerBaseUrl, item)}
+        barcodeWidth={barcodeWidth}
         onShowCode={setShownCode}
       />
     ),
-    [settings.imageServerBaseUrl],
+    [settings.imageServerBaseUrl, barcodeWidth],
   );
 
   const refreshControl = useRefreshControl(refreshing, saved ? undefined : _onRefresh);
@@ -150,19 +178,25 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f2f2f2' },
+  root: { flex: 1, backgroundColor: colors.screen },
   content: { paddingTop: 16 },
   card: {
-    width: '92%',
+    width: `${CARD_SHARE * 100}%`,
     alignSelf: 'center',
     alignItems: 'center',
     marginBottom: 20,
     paddingBottom: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   picture: { width: 320, height: 120 },
-  dotted: { width: 310, marginVertical: 8, borderBottomWidth: 2, borderColor: '#aaa', borderStyle: 'dotted' },
-  code: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-  small: { fontSize: 14, color: '#444' },
+  dotted: {
+    width: 310,
+    marginVertical: 8,
+    borderBottomWidth: 2,
+    borderColor: colors.dotted,
+    borderStyle: 'dotted',
+  },
+  code: { fontSize: textSizes.heading, fontWeight: 'bold', color: colors.ink },
+  small: { fontSize: textSizes.label, color: colors.textMuted },
 });

@@ -1,6 +1,7 @@
 import { EMPTY_BODY } from '@/backend/ApiClient';
 import { answer, createFakeClient } from '@/testing/fakeServices';
-import { capitaliseWords, isCompactWidth } from '@/ui/display';
+import { capitaliseWords } from '@/ui/display';
+import { isCompactWidth } from '@/ui/theme';
 
 import { cardKind, columnsFor } from './columns';
 import { decodeActivation, decodeOffers, decodeOffersReply, requestActivation } from './offers';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bearer } from '@/backend/ApiClient';
-import { useServices } from '@/app/services';
+import { useServices } from '@/core/services';
 import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useInFlight } from '@/ui/inFlight';
 
@@ -22,9 +22,13 @@ const INITIAL: OffersState = {
  * The offers of the signed-in customer, loaded once when the component is created, and the
  * activation that replaces the activatable list with the backend's answer (the last answer wins).
  * Each user keeps its own copy: the offers screen and each home row load by themselves.
- * Without any answer the wallet's kept copy stands in, with the time it was kept (`keptAt`).
+ * With `showKeptCopy` (the offers screen, which shows its notice), the wallet's kept copy stands in
+ * when no answer comes, with the time it was kept (`keptAt`); the home rows stay as at creation.
  */
-export function useOffers(routeToken: string | undefined, onLoadFailure?: () => void) {
+export function useOffers(
+  routeToken: string | undefined,
+  { onLoadFailure, showKeptCopy = false }: { onLoadFailure?: () => void; showKeptCopy?: boolean } = {},
+) {
   const { api, wallet } = useServices();
   const [token] = useState(() => bearer(routeToken).Authorization);
   const [state, setState] = useState<OffersState>(INITIAL);
@@ -32,7 +36,7 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
   const started = useRef(false);
   const inFlight = useInFlight();
 
-  const reload = useCallback(
+  const getOffers = useCallback(
     () =>
       loadOffers(api, token).then(async (outcome) => {
         if (outcome.reply) {
@@ -47,12 +51,12 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
           setKeptAt(null);
           return;
         }
-        const kept = outcome.offline ? await wallet.read('offers', decodeKeptOffers) : null;
+        const kept = showKeptCopy && outcome.offline ? await wallet.read('offers', decodeKeptOffers) : null;
         if (!kept) return onLoadFailure?.();
         setState({ ...kept.data, loading: false });
         setKeptAt(kept.savedAt);
       }),
-    [api, wallet, token, onLoadFailure],
+    [api, wallet, token, onLoadFailure, showKeptCopy],
   );
 
   useEffect(() => {
@@ -60,9 +64,9 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
     if (started.current) return;
     return afterThisFrame(() => {
       started.current = true;
-      void reload();
+      void getOffers();
     });
-  }, [reload]);
+  }, [getOffers]);
 
   // What the backend last sent (the offers, then each activation) becomes the kept copy.
   useEffect(() => {
@@ -71,7 +75,7 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
     void wallet.keep('offers', lists);
   }, [state, keptAt, wallet]);
 
-  const activate = useCallback(
+  const ativarOfertas = useCallback(
     (idOferta: OfferId | undefined, authorization: string) => {
       // A second press on the same offer while its activation is in flight is ignored.
       void inFlight(
@@ -86,5 +90,5 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
     [api, inFlight],
   );
 
-  return { ...state, token, activate, keptAt, reload };
+  return { ...state, token, ativarOfertas, keptAt, getOffers };
 }

@@ -4,31 +4,8 @@
  * it belongs to; a copy of any other login is never shown and goes at that login's sign-in.
  */
 import { isRecord } from '@/backend/decode';
+import type { Wallet } from '@/core/wallet';
 import type { KeptName, KeptStore } from '@/platform/types';
-
-export type KeptCopy<T> = { data: T; savedAt: number };
-
-export type Wallet = {
-  /**
-   * A session began: a CPF login keeps copies under that login and drops those of any other;
-   * none (social sign-in, new account) keeps nothing in this session and drops nothing.
-   */
-  signedIn(login: string | null): Promise<void>;
-  /** Replaces the session's copy; nothing is kept without a CPF session. */
-  keep(name: KeptName, data: unknown): Promise<void>;
-  /** The session's own copy, as the decoder reads it. */
-  read<T>(name: KeptName, decode: (data: unknown) => T | undefined): Promise<KeptCopy<T> | null>;
-  /** A copy of the given login, without any session (the sign-in screen's saved vouchers). */
-  readFor<T>(
-    name: KeptName,
-    login: string,
-    decode: (data: unknown) => T | undefined,
-  ): Promise<KeptCopy<T> | null>;
-  /** Sign-out: every copy goes. */
-  forget(): Promise<void>;
-  /** Told of every sign-in and sign-out; returns the unsubscribe. */
-  onSession(listener: () => void): () => void;
-};
 
 const NAMES: KeptName[] = ['vouchers', 'offers'];
 
@@ -45,9 +22,17 @@ function parse(text: string | null): KeptRecord | null {
   }
 }
 
+export type WalletOptions = {
+  now?: () => number;
+  /** Sign-out: whatever else the device keeps of the session goes too (the offline shell's cache). */
+  onForget?: () => Promise<void> | void;
+  /** The pictures of the kept copies, replacing those kept before (none: keep no picture). */
+  keepPictures?: (addresses: readonly string[]) => Promise<void> | void;
+};
+
 export function createWallet(
   store: KeptStore,
-  { now = Date.now, onForget }: { now?: () => number; onForget?: () => Promise<void> | void } = {},
+  { now = Date.now, onForget, keepPictures }: WalletOptions = {},
 ): Wallet {
   let owner: string | null = null;
   const listeners = new Set<() => void>();
@@ -91,16 +76,24 @@ export function createWallet(
         safely(async () => {
           for (const name of NAMES) {
             const found = parse(await store.read(name));
-            if (found && found.owner !== current) await store.remove(name);
+            if (found && found.owner !== current) {
+              await store.remove(name);
+              if (name === 'vouchers') await keepPictures?.([]);
+            }
           }
         }, undefined),
       );
     },
-    keep(name, data) {
+    keep(name, data, pictures) {
       const current = owner;
       if (!current) return Promise.resolve();
       const text = JSON.stringify({ owner: current, savedAt: now(), data });
-      return serial(() => safely(() => store.write(name, text), undefined));
+      return serial(() =>
+        safely(async () => {
+          await store.write(name, text);
+          if (pictures) await keepPictures?.(pictures);
+        }, undefined),
+      );
     },
     read: (name, decode) => readOwned(name, owner, decode),
     readFor: (name, login, decode) => readOwned(name, login, decode),

@@ -1,4 +1,5 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/ui/theme';
 
 /** Browsers never show it (iOS only); kept so the sign-in screen renders the same tree. */
 export function AppleSignInButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
@@ -8,11 +9,11 @@ export function AppleSignInButton({ onPress, style }: { onPress: () => void; sty
       accessibilityLabel="Entrar com a Apple"
       onPress={onPress}
       style={[
-        { backgroundColor: '#000', borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+        { backgroundColor: colors.black, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
         style,
       ]}
     >
-      <Text style={{ color: '#fff', fontWeight: '600' }}>Entrar com a Apple</Text>
+      <Text style={{ color: colors.white, fontWeight: '600' }}>Entrar com a Apple</Text>
     </Pressable>
   );
 }

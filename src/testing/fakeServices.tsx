@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 
 import type { ApiResult, HttpClient, RequestBody } from '@/backend/ApiClient';
 import { settings } from '@/backend/settings';
-import type { Services } from '@/app/services';
-import { ServicesProvider } from '@/app/services';
+import type { Services } from '@/core/services';
+import { ServicesProvider } from '@/core/services';
 import { createWallet } from '@/offers/wallet';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { createMemoryKeptStore } from '@/platform/keptCopies';

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAlerts, type AlertStore } from './alertStore';
 import { useKeepLayerOnTop } from './keepLayerOnTop';
+import { colors, textSizes } from '@/ui/theme';
 
 /**
  * Draws the in-app alerts as dialogs, the newest on top. They live in a modal layer of their
@@ -53,15 +54,15 @@ export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 380 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  box: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 380 },
+  title: { fontSize: textSizes.title, fontWeight: 'bold', color: colors.inkStrong, marginBottom: 8 },
+  message: { fontSize: textSizes.body, color: colors.textBody, marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: '#0f66a8', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.brandBlue, fontWeight: 'bold', fontSize: textSizes.body },
 });

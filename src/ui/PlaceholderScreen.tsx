@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { colors, textSizes } from '@/ui/theme';
 
 /** A plain screen with a title, for routes whose screens are still being built. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -12,6 +13,6 @@ export function PlaceholderScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 18, color: '#0f66a8' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: { fontSize: textSizes.title, color: colors.brandBlue },
 });

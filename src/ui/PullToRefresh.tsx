@@ -1,5 +1,6 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/ui/theme';
 
 export type PullToRefreshProps = {
   refreshing: boolean;
@@ -21,8 +22,8 @@ export function useRefreshControl(
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={['#0f66a8']}
-          tintColor="#0f66a8"
+          colors={[colors.brandBlue]}
+          tintColor={colors.brandBlue}
         />
       ) : undefined,
     [refreshing, onRefresh],

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { PullToRefreshProps } from './PullToRefresh';
+import { colors } from '@/ui/theme';
 
 /** Browsers have no refresh control: the wrapper below handles the pull. */
 export const useRefreshControl = (_refreshing: boolean, _onRefresh?: () => void): undefined => undefined;
@@ -58,7 +59,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
       {refreshing || pulled > 0 ? (
         <View style={[styles.indicator, { height: refreshing ? PULL_DISTANCE * 0.75 : pulled }]}>
           <ActivityIndicator
-            color="#0f66a8"
+            color={colors.brandBlue}
             animating={refreshing || pulled >= PULL_DISTANCE}
             hidesWhenStopped={false}
             accessibilityLabel="Atualizando"

@@ -12,6 +12,7 @@ import {
 
 import { Icon } from '@/ui/Icon';
 import { AppText } from './AppText';
+import { colors, textSizes } from '@/ui/theme';
 
 export type PickerItem<V extends string | number> = { label: string; value: V };
 
@@ -48,7 +49,7 @@ const Row = memo(function Row({ label, selected, isPrompt, onPress }: RowProps) 
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <AppText style={[styles.rowText, isPrompt && styles.promptText]}>{label}</AppText>
-      {selected ? <Icon name="check" size={18} color="#0f66a8" accessible={false} /> : null}
+      {selected ? <Icon name="check" size={18} color={colors.brandBlue} accessible={false} /> : null}
     </Pressable>
   );
 });
@@ -109,7 +110,7 @@ export function SelectPicker<V extends string | number>({
         <AppText style={[styles.fieldText, !chosen && styles.promptText]} numberOfLines={1}>
           {chosen?.label ?? prompt}
         </AppText>
-        <Icon name="arrow-drop-down" size={22} color="#555" accessible={false} />
+        <Icon name="arrow-drop-down" size={22} color={colors.textSoft} accessible={false} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -140,20 +141,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderColor: '#b9c7d3',
+    borderColor: colors.fieldBorder,
     minHeight: 44,
     paddingHorizontal: 4,
   },
-  fieldText: { flex: 1, fontSize: 15, color: '#111' },
-  promptText: { color: '#6b6b6b' },
+  fieldText: { flex: 1, fontSize: textSizes.body, color: colors.inkStrong },
+  promptText: { color: colors.placeholder },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     padding: 24,
   },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     maxHeight: '75%',
     width: '100%',
@@ -168,9 +169,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: colors.divider,
   },
-  rowSelected: { backgroundColor: '#eef4fa' },
-  rowPressed: { backgroundColor: '#dde8f3' },
-  rowText: { flex: 1, fontSize: 15, color: '#111' },
+  rowSelected: { backgroundColor: colors.rowSelected },
+  rowPressed: { backgroundColor: colors.rowPressed },
+  rowText: { flex: 1, fontSize: textSizes.body, color: colors.inkStrong },
 });

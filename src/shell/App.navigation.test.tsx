@@ -1,0 +1,111 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { answer, createFakeServices } from '@/testing/fakeServices';
+
+import { App } from './App';
+import { navigate, navigationRef, tabParams } from './navigator';
+
+// The services are handed in; the device's own (push on Android needs native modules) stay unloaded.
+jest.mock('./appServices', () => ({ createAppServices: jest.fn() }));
+
+/** The whole app on its real navigators, with a backend that answers every read with nothing. */
+async function startApp() {
+  const fake = createFakeServices({ navigate, tabParams });
+  fake.services.api.on('GET *', answer([]));
+  await render(<App services={fake.services} />);
+  await settled();
+  return fake;
+}
+
+function where() {
+  const root = navigationRef.getRootState()!;
+  const app = root.routes.find((route) => route.name === 'App');
+  const tabs = app?.state as { index: number; routes: { name: string }[] } | undefined;
+  return { stack: root.routes.map((route) => route.name), tab: tabs?.routes[tabs.index]?.name };
+}
+
+/** Runs the work, then the cards' and tabs' transitions to their end, on the test's clock. */
+const settled = (work: () => void = () => {}) =>
+  act(async () => {
+    work();
+    await jest.runAllTimersAsync();
+  });
+
+const session = { token: 't0k-secret', nome: 'Ana', foto: 'f0t0', deviceId: null };
+const fromNotification = { ...session, goToPage: 'ofertas', rand: 0.42 };
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  errors = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  errors.mockRestore();
+  jest.useRealTimers();
+});
+
+const logged = () => errors.mock.calls.flat().map(String).join('\n');
+
+describe('tab navigation while the tabs are being created', () => {
+  it("a notification's page request reaches the offers tab", async () => {
+    await startApp();
+    await settled(() => navigate('Main', fromNotification));
+    expect(where()).toEqual({ stack: ['Login', 'App'], tab: 'Ofertas' });
+    expect(tabParams('Main')).toEqual(fromNotification);
+    expect(tabParams('Ofertas')).toEqual({ token: 't0k-secret', nome: 'Ana' });
+    expect(logged()).not.toMatch(/not handled/);
+  });
+
+  it.each([
+    ['the automatic sign-in answers first', [session, fromNotification]],
+    ['the notification sign-in answers first', [fromNotification, session]],
+  ])("two overlapping sign-ins: %s, and the notification's page still opens", async (_order, answers) => {
+    await startApp();
+    await settled(() => {
+      for (const params of answers) navigate('Main', params);
+    });
+    expect(where()).toEqual({ stack: ['Login', 'App'], tab: 'Ofertas' });
+    expect(tabParams('Main')).toEqual(fromNotification);
+  });
+});
+
+describe('system back', () => {
+  // Android's back key; elsewhere the same call the container's back handler makes.
+  const pressBack = () =>
+    settled(() => {
+      if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress');
+      else if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+
+  it('on a tab other than Main leaves the tabs instead of selecting Main', async () => {
+    await startApp();
+    await settled(() => navigate('Main', session));
+    await settled(() => navigate('MenuPrincipal', { token: 't0k-secret', nome: 'Ana' }));
+    expect(where().tab).toBe('MenuPrincipal');
+    await pressBack();
+    expect(where().stack).toEqual(['Login']);
+  });
+
+  it('removes the front route above the tabs and returns to the tab selected before', async () => {
+    await startApp();
+    await settled(() => navigate('Main', session));
+    await settled(() => navigate('Ofertas', { token: 't0k-secret', nome: 'Ana', rand: 0.1 }));
+    await settled(() => navigate('Ecoommerce'));
+    await pressBack();
+    expect(where()).toEqual({ stack: ['Login', 'App'], tab: 'Ofertas' });
+  });
+});
+
+it('a navigation nobody handles is reported without its parameters', async () => {
+  await startApp();
+  errors.mockImplementation(() => undefined);
+  await settled(() => {
+    navigationRef.dispatch(CommonActions.navigate('Nowhere', { token: 't0k-secret', nome: 'Ana' }));
+  });
+  expect(errors.mock.calls).toEqual([
+    ["The navigation action 'NAVIGATE' to 'Nowhere' was not handled by any navigator."],
+  ]);
+  expect(screen.getByText('Bem-vindo(a)')).toBeTruthy();
+});

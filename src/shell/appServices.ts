@@ -1,0 +1,53 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { createHttpClient } from '@/backend/ApiClient';
+import { settings } from '@/backend/settings';
+import { createWallet } from '@/offers/wallet';
+import { createBrightness } from '@/platform/brightness';
+import { createCredentialStore } from '@/platform/credentials';
+import { createKeptStore } from '@/platform/keptStore';
+import { clearOfflineShell, keepOfflinePictures } from '@/platform/offlineShell';
+import { createCamera } from '@/platform/camera';
+import { createImageTransform } from '@/platform/imageTransform';
+import { createPhotoLibrary } from '@/platform/photoLibrary';
+import { createSocialSignIn } from '@/platform/social';
+import { createViewCapture } from '@/platform/viewCapture';
+import { createLinks } from '@/platform/links';
+import { createPushService } from '@/platform/push';
+import type { OperatingSystem } from '@/platform/types';
+import { showAlert } from '@/ui/alerts';
+
+import { navigate, tabParams } from './navigator';
+import type { Services } from '@/core/services';
+
+/** The real facilities of the device the app runs on. */
+export function createAppServices(): Services {
+  // In a browser no answer goes into its HTTP cache; the phones' fetch has no such mode.
+  const client = { timeoutMs: settings.requestTimeoutMs, httpCacheAllowed: Platform.OS !== 'web' };
+  return {
+    settings,
+    api: createHttpClient(settings.mainApiBaseUrl, client),
+    acceptance: createHttpClient(settings.acceptanceApiBaseUrl, client),
+    http: createHttpClient('', client),
+    credentials: createCredentialStore(),
+    push: createPushService(),
+    alert: showAlert,
+    navigate,
+    tabParams,
+    links: createLinks(),
+    os: Platform.OS as OperatingSystem,
+    windowWidth: () => Dimensions.get('window').width,
+    random: Math.random,
+    timers: { setTimeout: (callback, ms) => setTimeout(callback, ms) },
+    camera: createCamera(),
+    imageTransform: createImageTransform(),
+    viewCapture: createViewCapture(),
+    photoLibrary: createPhotoLibrary(),
+    social: createSocialSignIn(),
+    wallet: createWallet(createKeptStore(), {
+      onForget: clearOfflineShell,
+      keepPictures: keepOfflinePictures,
+    }),
+    brightness: createBrightness(),
+  };
+}

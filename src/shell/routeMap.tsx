@@ -1,0 +1,273 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { Image, Platform, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, type IconName } from '@/ui/Icon';
+import { SignInScreen } from '@/account/SignInScreen';
+import { HomeScreen } from '@/home/HomeScreen';
+import { keepWholeOfflineShell } from '@/platform/offlineShell';
+import { whenIdle } from '@/ui/whenIdle';
+
+import {
+  ContactScreen,
+  GameScreen,
+  LuckyNumbersScreen,
+  MainMenuScreen,
+  NotificationsScreen,
+  OffersScreen,
+  PasswordChangeScreen,
+  PhotoCaptureScreen,
+  PrizePhotoScreen,
+  ProfileScreen,
+  SignUpDetailsScreen,
+  SignUpScreen,
+  VouchersScreen,
+  WebPageScreen,
+  prefetchLikelyScreens,
+} from './lazyScreens';
+import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from '@/core/navigationTypes';
+import type { Services } from '@/core/services';
+import { colors } from '@/ui/theme';
+
+const logo = require('../../assets/images/logo.png');
+
+/** Sizes fixed once from the window width when the route map is built. */
+export const headerSizes = (width: number) =>
+  width > 360 ? { tabLabelSize: 15, logoHeaderHeight: 80 } : { tabLabelSize: 11, logoHeaderHeight: 60 };
+
+type HeaderKind = 'logo' | 'logoDefaultHeight' | 'text' | 'none';
+
+type AnyScreen = ComponentType<any>;
+
+type RouteEntry = { name: StackRouteName; screen: AnyScreen; header: HeaderKind; title: string };
+
+/** The stack routes in the order of the map. */
+export const STACK_ROUTES: RouteEntry[] = [
+  { name: 'Login', screen: SignInScreen, header: 'none', title: '' },
+  { name: 'Game', screen: GameScreen, header: 'logo', title: 'Sair' },
+  { name: 'NumeroSorte', screen: LuckyNumbersScreen, header: 'logo', title: 'Sair' },
+  { name: 'MelgranaPhotos', screen: PrizePhotoScreen, header: 'text', title: '' },
+  { name: 'Novocadastro', screen: SignUpScreen, header: 'text', title: 'Voltar ao login' },
+  { name: 'CameraCadastro', screen: PhotoCaptureScreen, header: 'text', title: 'Voltar ao cadastro' },
+  { name: 'AtualizarFoto', screen: PhotoCaptureScreen, header: 'text', title: 'Voltar a minha conta' },
+  { name: 'Cartaocorvaneweb', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Cupons', screen: VouchersScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Ecoommerce', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'AbrirNoApp', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'ChatOnline', screen: WebPageScreen, header: 'logo', title: 'Voltar para o Fale conosco' },
+  { name: 'faleConosco', screen: ContactScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Lojasweb', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'VadireShowPolitica', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Politicasweb', screen: WebPageScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Novocadastro2', screen: SignUpDetailsScreen, header: 'text', title: 'Voltar ao login' },
+  { name: 'MeuCadastro', screen: ProfileScreen, header: 'logoDefaultHeight', title: 'Voltar ao Menu' },
+  { name: 'NovaSenha', screen: PasswordChangeScreen, header: 'logo', title: 'Voltar ao Menu' },
+  { name: 'Notificacao', screen: NotificationsScreen, header: 'logo', title: 'Voltar ao Menu' },
+];
+
+function LogoTitle() {
+  return (
+    <Image
+      source={logo}
+      style={{ width: 80, height: 34, marginTop: -5 }}
+      resizeMode="contain"
+      accessibilityLabel="Meu Corvane"
+    />
+  );
+}
+
+const plainHeader = { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
+
+export function headerOptions(kind: HeaderKind, title: string, logoHeight: number): StackNavigationOptions {
+  const common: StackNavigationOptions = {
+    title,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: 'Voltar',
+    gestureEnabled: false,
+  };
+  switch (kind) {
+    case 'none':
+      return { ...common, headerShown: false };
+    case 'text':
+      return { ...common, headerTitleAlign: 'left', headerStyle: plainHeader };
+    case 'logo':
+    case 'logoDefaultHeight':
+      return {
+        ...common,
+        headerTitle: LogoTitle,
+        headerTitleAlign: 'center',
+        headerStyle: kind === 'logo' ? { ...plainHeader, height: logoHeight } : plainHeader,
+      };
+  }
+}
+
+/** What pressing each tab does; the press never selects a tab by itself. */
+export function tabPressHandlers(services: Services): Record<TabName, () => void> {
+  const session = () => services.tabParams('Main') ?? {};
+  return {
+    Main: () => {
+      const { token, nome, foto } = session();
+      services.navigate('Main', { token, nome, foto });
+    },
+    Game: () => {
+      const { token } = session();
+      void services.credentials
+        .get('login')
+        .catch(() => null)
+        // The terms check's code loads with the first press of the tab.
+        .then(async (login) => {
+          const { runCampaignTermsGate } = await import('@/campaign');
+          await runCampaignTermsGate(services, { entry: 'tab', token: token ?? '', username: login ?? '' });
+        });
+    },
+    Delivery: () => services.navigate('Ecoommerce'),
+    Ofertas: () => {
+      const { token, nome } = session();
+      services.navigate('Ofertas', { token, nome, rand: services.random() });
+    },
+    MenuPrincipal: () => {
+      const { token, nome, foto } = session();
+      services.navigate('MenuPrincipal', { token, nome, foto });
+    },
+  };
+}
+
+const GREY = colors.tabIdle;
+
+const TABS: {
+  name: TabName;
+  label: string;
+  icon: IconName;
+  screen: AnyScreen;
+  colors?: { on: string; off: string };
+}[] = [
+  { name: 'Main', label: 'Inicio', icon: 'home', screen: HomeScreen },
+  {
+    name: 'Game',
+    label: 'Melgrana 2021',
+    icon: 'cake',
+    screen: GameScreen,
+    colors: { on: colors.campaignActive, off: colors.campaign },
+  },
+  { name: 'Delivery', label: 'Delivery', icon: 'local-shipping', screen: DeliveryPlaceholder },
+  { name: 'Ofertas', label: 'Ofertas', icon: 'local-offer', screen: OffersScreen },
+  { name: 'MenuPrincipal', label: 'Menu', icon: 'menu', screen: MainMenuScreen },
+];
+
+/**
+ * In the browser a tab that is not selected stays in the page (it keeps its state) but must not
+ * be reachable by keyboard or screen reader behind the selected one.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return <View style={{ flex: 1, display: focused ? 'flex' : 'none' }}>{children}</View>;
+}
+
+/** The `Delivery` tab is never shown: its press opens the online shop instead. */
+function DeliveryPlaceholder() {
+  return <View />;
+}
+
+const Tab = createBottomTabNavigator<AppTabParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
+
+function AppTabs({ services, labelSize }: { services: Services; labelSize: number }) {
+  const handlers = tabPressHandlers(services);
+  const insets = useSafeAreaInsets();
+  // Once the feed is drawn and idle: the next tabs' code, and the rest of the browser app's files.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetchLikelyScreens();
+        keepWholeOfflineShell();
+      }),
+    [],
+  );
+  return (
+    <Tab.Navigator
+      initialRouteName="Main"
+      // Back leaves the tabs (it removes the front route) instead of selecting another tab first.
+      backBehavior="none"
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accentPink,
+        tabBarInactiveTintColor: colors.textFaint,
+        tabBarAllowFontScaling: false,
+        // Room for two-line labels ("Melgrana 2021" does not fit one line of a fifth of a phone).
+        tabBarStyle: { height: (labelSize > 11 ? 72 : 60) + insets.bottom },
+      }}
+    >
+      {TABS.map((tab) => {
+        const options: BottomTabNavigationOptions = {
+          tabBarLabel: ({ color }) => (
+            <Text
+              allowFontScaling={false}
+              numberOfLines={2}
+              style={{ color, fontSize: labelSize, textAlign: 'center' }}
+            >
+              {tab.label}
+            </Text>
+          ),
+          tabBarAccessibilityLabel: tab.label,
+          tabBarIcon: ({ focused }) => (
+            <Icon
+              name={tab.icon}
+              size={20}
+              color={
+                tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
+              }
+            />
+          ),
+        };
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.screen}
+            options={options}
+            listeners={{
+              tabPress: (event) => {
+                event.preventDefault();
+                handlers[tab.name]();
+              },
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+// In the browser the stack would let a screen grow past the window and leave scrolling to the page,
+// which never scrolls; held to the window, each screen's own scroll view scrolls instead.
+const cardFillsWindow = { flex: 1 } as const;
+
+export function RouteMap({ services, width }: { services: Services; width: number }) {
+  const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ cardStyle: cardFillsWindow }}>
+      {STACK_ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.screen}
+          options={{
+            ...headerOptions(route.header, route.title, logoHeaderHeight),
+            ...(route.name === 'Novocadastro2' ? { gestureEnabled: undefined } : {}),
+          }}
+        />
+      ))}
+      <Stack.Screen
+        name="App"
+        options={{ ...headerOptions('logo', '', logoHeaderHeight), headerTintColor: colors.white }}
+      >
+        {() => <AppTabs services={services} labelSize={tabLabelSize} />}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}
