@@ -6,7 +6,8 @@ import { createWallet } from '@/offers/wallet';
 import { createBrightness } from '@/platform/brightness';
 import { createCredentialStore } from '@/platform/credentials';
 import { createKeptStore } from '@/platform/keptStore';
-import { clearOfflineShell, keepOfflinePictures } from '@/platform/offlineShell';
+import { createKeptPictures } from '@/platform/keptPictures';
+import { clearOfflineShell } from '@/platform/offlineShell';
 import { createCamera } from '@/platform/camera';
 import { createImageTransform } from '@/platform/imageTransform';
 import { createPhotoLibrary } from '@/platform/photoLibrary';
@@ -46,7 +47,10 @@ export function createAppServices(): Services {
     social: createSocialSignIn(),
     wallet: createWallet(createKeptStore(), {
       onForget: clearOfflineShell,
-      keepPictures: keepOfflinePictures,
+      pictures: createKeptPictures({
+        imageServerBaseUrl: settings.imageServerBaseUrl,
+        timeoutMs: settings.requestTimeoutMs,
+      }),
     }),
     brightness: createBrightness(),
   };
