@@ -9,6 +9,7 @@ import type {
   CapturedPicture,
   ImageTransform,
   Links,
+  MotionSetting,
   PhotoLibrary,
   PushNotification,
   PushService,
@@ -131,4 +132,21 @@ export function createFakeSocial(overrides: Partial<SocialSignIn> = {}): SocialS
     },
     ...overrides,
   };
+}
+
+/** A "reduce motion" setting that a test turns on and off. */
+export function createFakeMotionSetting(reduced = false) {
+  const listeners = new Set<() => void>();
+  const setting: MotionSetting & { set(value: boolean): void } = {
+    isReduced: () => reduced,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(value) {
+      reduced = value;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  return setting;
 }

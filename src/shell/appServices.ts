@@ -14,6 +14,7 @@ import { createSocialSignIn } from '@/platform/social';
 import { createViewCapture } from '@/platform/viewCapture';
 import { createLinks } from '@/platform/links';
 import { createPushService } from '@/platform/push';
+import { createMotionSetting } from '@/platform/reducedMotion';
 import type { OperatingSystem } from '@/platform/types';
 import { showAlert } from '@/ui/alerts';
 
@@ -44,5 +45,6 @@ export function createAppServices(): Services {
     social: createSocialSignIn(),
     wallet: createWallet(createKeptStore(), { onForget: clearOfflineShell }),
     brightness: createBrightness(),
+    motion: createMotionSetting(),
   };
 }
