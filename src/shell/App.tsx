@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { createAppServices } from './appServices';
 import { GestureRoot } from './GestureRoot';
@@ -14,7 +15,6 @@ import { ServicesProvider, type Services } from '@/core/services';
 
 export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());
-  const [width] = useState(() => services.windowWidth());
   return (
     <GestureRoot>
       <SafeAreaProvider>
@@ -26,11 +26,19 @@ export function App({ services: given }: { services?: Services }) {
             documentTitle={{ formatter: () => 'Meu Corvane' }}
             onUnhandledAction={reportUnhandledAction}
           >
-            <RouteMap services={services} width={width} />
+            <SizedRouteMap services={services} />
           </NavigationContainer>
           <AlertHost />
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * Tab labels and logo headers take their sizes from the width at start-up on phones; a browser
+ * gives them the sizes of the width its window has now.
+ */
+function SizedRouteMap({ services }: { services: Services }) {
+  return <RouteMap services={services} width={useWindowWidth()} />;
 }
