@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
@@ -8,13 +8,14 @@ import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { createAppServices } from './appServices';
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
+import { keepEndedSessionsOutOfHistory, linking } from './linking';
 import { navigationRef, reportUnhandledAction } from './navigator';
 import { RouteMap } from './routeMap';
 import { ServicesProvider, type Services } from '@/core/services';
 
 export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());
+  useEffect(keepEndedSessionsOutOfHistory, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>
