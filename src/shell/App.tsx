@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
@@ -41,5 +42,12 @@ export function App({ services: given }: { services?: Services }) {
  * gives them the sizes of the width its window has now.
  */
 function SizedRouteMap({ services }: { services: Services }) {
-  return <RouteMap services={services} width={useWindowWidth()} />;
+  return (
+    // The app's content as the page's main landmark, which a screen reader can jump to.
+    <View role="main" style={styles.main}>
+      <RouteMap services={services} width={useWindowWidth()} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
