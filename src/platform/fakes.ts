@@ -11,6 +11,7 @@ import type {
   KeptPictures,
   Links,
   LocalPictures,
+  MotionSetting,
   PhotoLibrary,
   PushNotification,
   PushService,
@@ -156,4 +157,21 @@ export function createFakeKeptPictures({ failing = [] }: { failing?: readonly st
     forget: async () => kept.clear(),
   };
   return pictures;
+}
+
+/** A "reduce motion" setting that a test turns on and off. */
+export function createFakeMotionSetting(reduced = false) {
+  const listeners = new Set<() => void>();
+  const setting: MotionSetting & { set(value: boolean): void } = {
+    isReduced: () => reduced,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(value) {
+      reduced = value;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  return setting;
 }

@@ -134,3 +134,12 @@ export type KeptPicturesOptions = { imageServerBaseUrl: string; timeoutMs: numbe
 
 /** Screen brightness where the device lets the app set it; `brighten` resolves to the undo. */
 export type Brightness = { brighten(): Promise<() => void> };
+
+/**
+ * The system's "reduce motion" setting: read at once (phones learn it shortly after start and
+ * report it through `subscribe`), and followed while the app runs.
+ */
+export type MotionSetting = {
+  isReduced(): boolean;
+  subscribe(listener: () => void): () => void;
+};

@@ -15,6 +15,7 @@ import { createSocialSignIn } from '@/platform/social';
 import { createViewCapture } from '@/platform/viewCapture';
 import { createLinks } from '@/platform/links';
 import { createPushService } from '@/platform/push';
+import { createMotionSetting } from '@/platform/reducedMotion';
 import type { OperatingSystem } from '@/platform/types';
 import { showAlert } from '@/ui/alerts';
 
@@ -53,5 +54,6 @@ export function createAppServices(): Services {
       }),
     }),
     brightness: createBrightness(),
+    motion: createMotionSetting(),
   };
 }
