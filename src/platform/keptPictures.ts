@@ -16,7 +16,7 @@ const BASE = /^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?(\/[A-Za-z0-9._~-]+)*$/;
 const PATH = /^(\/[A-Za-z0-9._~-]+)+$/;
 
 /** True for an http(s) address on the configured image server; any other address is refused. */
-export function isImageServerAddress(imageServerBaseUrl: string, address: unknown): address is string {
+function isImageServerAddress(imageServerBaseUrl: string, address: unknown): address is string {
   if (typeof address !== 'string' || !BASE.test(imageServerBaseUrl)) return false;
   if (!address.startsWith(imageServerBaseUrl + '/')) return false;
   const path = address.slice(imageServerBaseUrl.length);
