@@ -78,7 +78,15 @@ export type App = {
  * as a phone whose status bar and home indicator or button bar cover those edges of the window.
  */
 export async function openApp(
-  options: { width?: number; height?: number; touch?: boolean; camera?: boolean; insets?: Insets } = {},
+  options: {
+    width?: number;
+    height?: number;
+    touch?: boolean;
+    camera?: boolean;
+    insets?: Insets;
+    /** The system's "reduce motion" setting, as the page's media query reports it. */
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
 ): Promise<App> {
   const context = await (
     await browser(options.camera)
@@ -86,6 +94,7 @@ export async function openApp(
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: 'pt-BR',
     hasTouch: options.touch ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
   if (options.insets) {

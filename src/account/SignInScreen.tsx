@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import { AppText } from '@/ui/AppText';
@@ -35,7 +35,8 @@ export function SignInScreen() {
         onChangeText={signIn.typeCpf}
         placeholder="Insira seu CPF"
         accessibilityLabel="CPF"
-        keyboardType="phone-pad"
+        // A browser's telephone field may not carry a user name to fill in: digits in a text field.
+        keyboardType={Platform.OS === 'web' ? 'number-pad' : 'phone-pad'}
         autoCapitalize="none"
         textContentType="username"
         autoComplete="username"

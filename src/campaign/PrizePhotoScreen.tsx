@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { AppText } from '@/ui/AppText';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import { usePrizePhoto } from './usePrizePhoto';
 import { colors, textSizes } from '@/ui/theme';
@@ -13,6 +14,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
     usePrizePhoto(route.params?.premio);
   // The review covers the window: the framed photo and its buttons stay inside the safe area.
   const insets = useSafeAreaInsets();
+  const lessMotion = useLessMotion();
 
   if (permission === 'asking') return <View style={styles.root} />;
   if (permission === 'refused') {
@@ -40,7 +42,12 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
         </Pressable>
       </View>
 
-      <Modal visible={reviewing} animationType="slide" transparent={false} onRequestClose={retake}>
+      <Modal
+        visible={reviewing}
+        animationType={lessMotion ? 'none' : 'slide'}
+        transparent={false}
+        onRequestClose={retake}
+      >
         <View style={[styles.review, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           {/* Only this view is saved: the buttons lie outside it. */}
           <View ref={framed} collapsable={false} style={styles.framed} testID="framed-photo">

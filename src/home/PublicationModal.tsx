@@ -2,6 +2,7 @@ import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '@/ui/CloseButton';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import type { Publication } from './home';
 import { colors } from '@/ui/theme';
@@ -20,11 +21,12 @@ export function PublicationModal({
   // The layer covers the whole window; its close icon and box stay clear of the phone's bars.
   const insets = useSafeAreaInsets();
   const boxHeight = height * 0.6;
+  const lessMotion = useLessMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={lessMotion ? 'none' : 'slide'}
       // Only the close icon closes it, not the system back.
       onRequestClose={() => undefined}
       accessibilityViewIsModal

@@ -2,13 +2,14 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Image, Platform, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import { SignInScreen } from '@/account/SignInScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { keepWholeOfflineShell } from '@/platform/offlineShell';
+import { useLessMotion } from '@/ui/useLessMotion';
 import { whenIdle } from '@/ui/whenIdle';
 
 import {
@@ -181,6 +182,11 @@ function DeliveryPlaceholder() {
   return <View />;
 }
 
+const tabStyles = StyleSheet.create({
+  iconBox: { borderTopWidth: 3, borderTopColor: 'transparent', paddingTop: 1, paddingHorizontal: 6 },
+  selectedBar: { borderTopColor: colors.accentPink },
+});
+
 const Tab = createBottomTabNavigator<AppTabParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -213,24 +219,32 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
     >
       {TABS.map((tab) => {
         const options: BottomTabNavigationOptions = {
-          tabBarLabel: ({ color }) => (
+          // Besides its colour, the selected tab has a bold label and a bar over its icon.
+          tabBarLabel: ({ color, focused }) => (
             <Text
               allowFontScaling={false}
               numberOfLines={2}
-              style={{ color, fontSize: labelSize, textAlign: 'center' }}
+              style={{
+                color,
+                fontSize: labelSize,
+                fontWeight: focused ? 'bold' : 'normal',
+                textAlign: 'center',
+              }}
             >
               {tab.label}
             </Text>
           ),
           tabBarAccessibilityLabel: tab.label,
           tabBarIcon: ({ focused }) => (
-            <Icon
-              name={tab.icon}
-              size={20}
-              color={
-                tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
-              }
-            />
+            <View style={[tabStyles.iconBox, focused && tabStyles.selectedBar]}>
+              <Icon
+                name={tab.icon}
+                size={20}
+                color={
+                  tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
+                }
+              />
+            </View>
           ),
         };
         return (
@@ -279,8 +293,10 @@ export function cardStyle(route: Pick<RouteEntry, 'name' | 'header'>, insets: Ed
 export function RouteMap({ services, width }: { services: Services; width: number }) {
   const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
   const insets = useSafeAreaInsets();
+  // Less motion: screens change without sliding.
+  const lessMotion = useLessMotion();
   return (
-    <Stack.Navigator initialRouteName="Login">
+    <Stack.Navigator initialRouteName="Login" screenOptions={lessMotion ? { animation: 'none' } : {}}>
       {STACK_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}
