@@ -8,3 +8,7 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+// Packaged documents reach Jest already parsed (scripts/jestDocumentTransform.js).
+jest.mock('@/platform/packagedDocument', () => ({
+  readPackagedDocument: (document: object) => Promise.resolve(document),
+}));

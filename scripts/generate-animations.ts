@@ -293,7 +293,7 @@ export function generateAnimations(root: string): [string, number][] {
   const dir = join(root, 'assets/animations');
   mkdirSync(dir, { recursive: true });
   return Object.entries(celebrations).map(([value, celebration]) => {
-    const path = join(dir, `celebracao-${value}.json`);
+    const path = join(dir, `celebracao-${value}.bodymovin`);
     const json = JSON.stringify(celebrationDocument(celebration));
     writeFileSync(path, json);
     return [relative(root, path), Buffer.byteLength(json)];

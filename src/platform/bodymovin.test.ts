@@ -1,4 +1,4 @@
-import { celebrationAnimations } from '@/campaign/celebrationAnimations';
+import { celebrationDocuments } from '@/campaign/celebrationAnimations';
 
 import { bezier, loopFrame, posesAt, valueAt, type Document } from './bodymovin';
 
@@ -52,13 +52,13 @@ it('draws only the layers inside their frames, bottom layer first, keyframes in 
 });
 
 it('loops every two seconds for 50 frames at 25 per second', () => {
-  const document = celebrationAnimations[10] as Document;
+  const document = celebrationDocuments[10] as unknown as Document;
   expect([0, 1000, 2000, 3000].map((ms) => loopFrame(document, ms))).toEqual([0, 25, 0, 25]);
   expect(posesAt(document, 0).length).toBeGreaterThan(0);
 });
 
 it('shows the third wave of candies fully at frame 31, as the document times it', () => {
-  const document = celebrationAnimations[10] as Document;
+  const document = celebrationDocuments[10] as unknown as Document;
   const wave = posesAt(document, 31).filter((p) => p.opacity === 1);
   expect(wave.length).toBeGreaterThanOrEqual(3);
 });
