@@ -75,7 +75,14 @@ export type App = {
 
 /** Opens the app in a fresh browser profile (empty storage) at the given window size. */
 export async function openApp(
-  options: { width?: number; height?: number; touch?: boolean; camera?: boolean } = {},
+  options: {
+    width?: number;
+    height?: number;
+    touch?: boolean;
+    camera?: boolean;
+    /** Runs in the page before the app's own scripts (e.g. to stand in for a browser facility). */
+    initScript?: string;
+  } = {},
 ): Promise<App> {
   const context = await (
     await browser(options.camera)
@@ -85,6 +92,7 @@ export async function openApp(
     hasTouch: options.touch ?? false,
   });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   const consoleLines: string[] = [];
   const tokens: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -1,5 +1,5 @@
 import { memo, Suspense, useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
@@ -9,6 +9,7 @@ import { bearer, textBody } from '@/backend/ApiClient';
 import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
+import { Picture } from '@/ui/Picture';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
@@ -47,7 +48,7 @@ const BannerCard = memo(function BannerCard({
       style={styles.banner}
     >
       {publication.imagem ? (
-        <Image source={{ uri: publication.imagem }} style={styles.bannerImage} resizeMode="contain" />
+        <Picture source={{ uri: publication.imagem }} style={styles.bannerImage} resizeMode="contain" />
       ) : null}
     </Pressable>
   );

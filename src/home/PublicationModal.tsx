@@ -1,6 +1,7 @@
-import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CloseButton } from '@/ui/CloseButton';
+import { Picture } from '@/ui/Picture';
 
 import type { Publication } from './home';
 import { colors } from '@/ui/theme';
@@ -33,7 +34,7 @@ export function PublicationModal({
           <ScrollView focusable accessibilityLabel="Publicações em destaque">
             {banners.map((banner) =>
               banner.imagem ? (
-                <Image
+                <Picture
                   key={banner.key}
                   source={{ uri: banner.imagem }}
                   style={{ width, height: boxHeight }}
