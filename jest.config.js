@@ -25,6 +25,7 @@ const PLATFORM_TESTS = [
   'src/campaign/PrizePhotoScreen.test.tsx',
   'src/home/WebPageScreen.test.tsx',
   'src/platform/push.test.ts',
+  'src/platform/keptStore.test.ts',
   'src/shell/App.navigation.test.tsx',
   'src/shell/navigation.test.tsx',
 ].map((file) => `<rootDir>/${file}`);

@@ -5,6 +5,12 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 PORT="${E2E_PORT:-8790}"
+source scripts/lib/port.sh
+# The suite runs against the sandbox it starts itself, never against whatever holds the port.
+if port_in_use "$PORT"; then
+  echo "port $PORT is already in use: stop what listens there or choose another with E2E_PORT" >&2
+  exit 1
+fi
 OUT=".cache/e2e-dist"
 source scripts/sandbox-env.sh "$PORT"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -15,12 +21,18 @@ LOG=".cache/e2e-sandbox.log"
 PORT="$PORT" DIST_DIR="$OUT" WIN_RATE="${E2E_WIN_RATE:-0.5}" RANDOM_SEED=7 node --import tsx sandbox/src/main.ts > "$LOG" 2>&1 &
 SANDBOX_PID=$!
 trap 'kill $SANDBOX_PID 2>/dev/null || true' EXIT
-for _ in $(seq 1 150); do
-  code=$(curl -s -o /dev/null -w '%{http_code}' "http://127.0.0.1:$PORT/" 2>/dev/null || true)
-  [ "$code" != "000" ] && [ -n "$code" ] && break
-  kill -0 "$SANDBOX_PID" 2>/dev/null || { cat "$LOG"; exit 1; }
+# Ready once this sandbox says it listens: its listen succeeded, so the port is its own.
+ready=0
+for _ in $(seq 1 300); do
+  if grep -q '^Meu Corvane sandbox: ' "$LOG" 2>/dev/null; then ready=1; break; fi
+  kill -0 "$SANDBOX_PID" 2>/dev/null || break
   sleep 0.2
 done
+if [ "$ready" != 1 ]; then
+  echo "the sandbox did not start on port $PORT (E2E_PORT):" >&2
+  cat "$LOG" >&2
+  exit 1
+fi
 export E2E_BASE_URL="http://127.0.0.1:$PORT"
 if [ "$#" -gt 0 ]; then files=("$@"); else files=(e2e/*.e2e.ts); fi
 status=0

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { promisify } from 'node:util';
+import { PNG } from 'pngjs';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -19,12 +20,18 @@ const GOOGLE = {
   EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS_STANDALONE: '1111-ios.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID_STANDALONE: '2222-android.apps.googleusercontent.com',
 };
+// A stand-in for the Firebase project's google-services.json.
+const GOOGLE_SERVICES_JSON = path.join(root, 'scripts/fixtures/google-services.json');
 
-/** The environment of a build: no address or variant from the caller's shell leaks in. */
+/** The environment of a build: no address, variant or push setting from the caller's shell leaks in. */
 function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT') delete env[name];
+    if (
+      name.startsWith('EXPO_PUBLIC_') ||
+      ['APP_VARIANT', 'GOOGLE_SERVICES_JSON', 'ANDROID_PUSH'].includes(name)
+    )
+      delete env[name];
   }
   return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
 }
@@ -42,13 +49,45 @@ function scratchProject(): string {
 const expo = (dir: string, args: string[], extra?: Record<string, string>) =>
   run('npx', ['expo', ...args], { cwd: dir, env: buildEnv(extra), maxBuffer: 16 * 1024 * 1024 });
 
+const scratch: string[] = [];
 let dir = '';
 before(() => {
   dir = scratchProject();
+  scratch.push(dir);
 });
 after(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const made of scratch) rmSync(made, { recursive: true, force: true });
 });
+
+const prebuild = (at: string, platform: string, extra?: Record<string, string>) =>
+  expo(at, ['prebuild', '--no-install', '--clean', '--platform', platform], extra);
+
+// What the app uses: the camera, the network, saving to the gallery (write access up to Android
+// 12), and notifications (vibration on old versions, POST_NOTIFICATIONS and the reboot receiver
+// from expo-notifications).
+const ANDROID_PERMISSIONS = [
+  'CAMERA',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'RECEIVE_BOOT_COMPLETED',
+  'VIBRATE',
+  'WRITE_EXTERNAL_STORAGE',
+].map((name) => `android.permission.${name}`);
+
+/** The permissions that the libraries' own manifests add when Gradle merges them into the app's. */
+function libraryPermissions(): string[] {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  return packages.flatMap((name) => {
+    const file = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(file)) return [];
+    return [...readFileSync(file, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+  });
+}
 
 describe('release build', () => {
   type Manifest = Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
@@ -58,7 +97,7 @@ describe('release build', () => {
   let entitlements: Record<string, any>;
 
   before(async () => {
-    await expo(dir, ['prebuild', '--no-install', '--clean', '--platform', 'all'], GOOGLE);
+    await prebuild(dir, 'all', { ...GOOGLE, GOOGLE_SERVICES_JSON });
     manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -117,14 +156,77 @@ describe('release build', () => {
     }
   });
 
-  it('asks for the camera and the photo library in Portuguese', () => {
-    const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
-    assert.ok(permissions.includes('android.permission.CAMERA'));
-    assert.equal(info.NSCameraUsageDescription, 'Permita o acesso à câmera para tirar sua foto.');
-    assert.equal(info.NSPhotoLibraryAddUsageDescription, 'Permita salvar sua foto premiada na galeria.');
+  it('Android asks for what the app uses and nothing else, with what the libraries add', () => {
+    const entries = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$ as Record<string, string>);
+    const removed = entries.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+    const asked = entries.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+    const merged = new Set([...asked, ...libraryPermissions()].filter((name) => !removed.includes(name)));
+    assert.deepEqual([...merged].sort(), ANDROID_PERMISSIONS);
+    const write = entries.find((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    assert.equal(write?.['android:maxSdkVersion'], '32');
+  });
+
+  it('iOS describes only the camera and the photo library, in Portuguese', () => {
+    const descriptions = Object.fromEntries(
+      Object.entries(info).filter(([key]) => key.endsWith('UsageDescription')),
+    );
+    assert.deepEqual(descriptions, {
+      NSCameraUsageDescription: 'Permita o acesso à câmera para tirar sua foto.',
+      NSPhotoLibraryAddUsageDescription: 'Permita salvar sua foto premiada na galeria.',
+      NSPhotoLibraryUsageDescription: 'Permita o acesso à galeria para salvar sua foto premiada.',
+    });
+  });
+
+  it("Android carries the Google services file and Google's Gradle plugin (push through Firebase)", () => {
+    const android = path.join(dir, 'android');
+    assert.deepEqual(
+      JSON.parse(readFileSync(path.join(android, 'app/google-services.json'), 'utf8')),
+      JSON.parse(readFileSync(GOOGLE_SERVICES_JSON, 'utf8')),
+    );
+    assert.match(
+      readFileSync(path.join(android, 'build.gradle'), 'utf8'),
+      /classpath 'com\.google\.gms:google-services:/,
+    );
+    assert.match(
+      readFileSync(path.join(android, 'app/build.gradle'), 'utf8'),
+      /apply plugin: 'com\.google\.gms\.google-services'/,
+    );
+  });
+
+  it("Android notifications show the app's mark, white on transparent, tinted in the brand colour", () => {
+    const meta = Object.fromEntries(
+      (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((m) => [
+        m.$['android:name'],
+        m.$['android:resource'],
+      ]),
+    );
+    assert.equal(meta['expo.modules.notifications.default_notification_icon'], '@drawable/notification_icon');
     assert.equal(
-      info.NSPhotoLibraryUsageDescription,
-      'Permita o acesso à galeria para salvar sua foto premiada.',
+      meta['expo.modules.notifications.default_notification_color'],
+      '@color/notification_icon_color',
+    );
+    const res = path.join(dir, 'android/app/src/main/res');
+    assert.match(
+      readFileSync(path.join(res, 'values/colors.xml'), 'utf8'),
+      /<color name="notification_icon_color">#0f66a8<\/color>/,
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      assert.ok(existsSync(path.join(res, `drawable-${density}/notification_icon.png`)), density);
+    }
+    const icon = PNG.sync.read(readFileSync(path.join(root, 'assets/images/notification-icon.png')));
+    let drawn = 0;
+    for (let i = 0; i < icon.data.length; i += 4) {
+      if (icon.data[i + 3] === 0) continue;
+      drawn++;
+      assert.deepEqual([...icon.data.subarray(i, i + 3)], [255, 255, 255]);
+    }
+    assert.ok(drawn > 0 && drawn < icon.width * icon.height);
+  });
+
+  it('Android keeps the light style (expo-system-ui)', () => {
+    assert.match(
+      readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
     );
   });
 
@@ -132,6 +234,36 @@ describe('release build', () => {
     assert.equal(entitlements['aps-environment'], 'production');
     assert.deepEqual(entitlements['com.apple.developer.applesignin'], ['Default']);
   });
+});
+
+describe('push on Android', () => {
+  let pushDir = '';
+  before(() => {
+    pushDir = scratchProject();
+    scratch.push(pushDir);
+  });
+  const gradle = () => readFileSync(path.join(pushDir, 'android/app/build.gradle'), 'utf8');
+
+  it('a release without the Google services file fails when its project is generated, saying what to set', async () => {
+    await assert.rejects(prebuild(pushDir, 'android'), (error: any) => {
+      assert.match(
+        String(error.stderr),
+        /Android release builds need the Google services file for push: set GOOGLE_SERVICES_JSON to the path of google-services\.json, or ANDROID_PUSH=off for a build without push\./,
+      );
+      return true;
+    });
+  });
+
+  for (const [build, extra] of [
+    ['ANDROID_PUSH=off', { ANDROID_PUSH: 'off' }],
+    ['a development build', { APP_VARIANT: 'development' }],
+  ] as const) {
+    it(`${build} is generated without the file and without Google's plugin`, async () => {
+      await prebuild(pushDir, 'android', extra);
+      assert.doesNotMatch(gradle(), /com\.google\.gms\.google-services/);
+      assert.ok(!existsSync(path.join(pushDir, 'android/app/google-services.json')));
+    });
+  }
 });
 
 describe('addresses a build may name', () => {
@@ -150,12 +282,17 @@ describe('addresses a build may name', () => {
     );
   });
 
-  it('a release may reach this computer over http (loopback, the Android emulator host)', async () => {
-    await config({
-      EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/api',
-      EXPO_PUBLIC_ACCEPTANCE_API_BASE_URL: 'http://10.0.2.2:8787/aceite',
+  // A release phone build allows no cleartext, so not even this computer is reached over http.
+  for (const address of [
+    'http://127.0.0.1:8787/api',
+    'http://localhost:8787/api',
+    'http://10.0.2.2:8787/api',
+  ]) {
+    it(`a release refuses ${address}; a development build may name it`, async () => {
+      await assert.rejects(config({ EXPO_PUBLIC_API_BASE_URL: address }), /Release builds need https/);
+      await config({ APP_VARIANT: 'development', EXPO_PUBLIC_API_BASE_URL: address });
     });
-  });
+  }
 
   it('a development build may name a sandbox on a laptop over http', async () => {
     await config({ APP_VARIANT: 'development', EXPO_PUBLIC_API_BASE_URL: 'http://192.168.0.10:8787/api' });

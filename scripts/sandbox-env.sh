@@ -8,3 +8,5 @@ export EXPO_PUBLIC_IMAGE_SERVER_BASE_URL="$SANDBOX_ORIGIN/images"
 export EXPO_PUBLIC_PAGES_BASE_URL="$SANDBOX_ORIGIN/paginas"
 export EXPO_PUBLIC_CHAT_SERVICE_BASE_URL="$SANDBOX_ORIGIN/chat"
 export EXPO_PUBLIC_TEST_CPF="${EXPO_PUBLIC_TEST_CPF:-111.111.111-11}"
+# Plain http to the sandbox: a development build (a release names only https addresses).
+export APP_VARIANT=development

@@ -5,6 +5,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 PORT="${PORT:-8787}"
+source scripts/lib/port.sh
+if port_in_use "$PORT"; then
+  echo "port $PORT is already in use: stop what listens there or start with another PORT (PORT=8788 npm start)" >&2
+  exit 1
+fi
 [ -d node_modules ] || npm ci
 source scripts/sandbox-env.sh "$PORT"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { PostalCodeAnswer, UserRecord } from '../../src/backend/contract/records';
+
 /** Records travel to the app exactly as they stand here (picture fields hold paths under /images). */
 export type Offer = {
   idOferta: number | string;
@@ -51,25 +53,8 @@ export type Publication = {
   dataInclusao: string;
 };
 
-/** The profile as kept by the backend; `dataNascimento` is stored as YYYY-MM-DD. */
-export type Profile = {
-  nome: string;
-  sobrenome: string;
-  email: string | null;
-  ddd: string;
-  telefone: string | null;
-  sexo: string;
-  dataNascimento: string;
-  fotoPerfil: string;
-  cep: number | string | null;
-  logradouro: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-  lojaPreferencia: number | null;
-};
+/** The profile as kept by the backend: the user record the app reads, with `dataNascimento` as YYYY-MM-DD. */
+export type Profile = UserRecord;
 
 export type FixtureAccount = {
   purpose?: string;
@@ -97,15 +82,8 @@ export type SocialProvider = 'facebook' | 'google' | 'apple';
 /** `proof` stands for what the provider would vouch for: the access token or identity token. */
 export type SocialLink = { provider: SocialProvider; id: string; proof: string; cpf: string };
 
-export type PostalCode = {
-  cep: string;
-  logradouro?: string;
-  complemento?: string;
-  bairro?: string;
-  localidade: string;
-  uf: string;
-  [field: string]: string | undefined;
-};
+/** A postal code as the lookup answers it; a fixture may add more of ViaCEP's fields. */
+export type PostalCode = PostalCodeAnswer & { [field: string]: string | undefined };
 
 export type Fixture = {
   stores: { numero: number; nome: string }[];

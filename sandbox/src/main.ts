@@ -26,7 +26,9 @@ const main = async (): Promise<void> => {
       maxFailures: env('LOGIN_MAX_FAILURES'),
       maxFailuresPerAddress: env('LOGIN_MAX_FAILURES_PER_ADDRESS'),
       windowSeconds: env('LOGIN_WINDOW_SECONDS'),
+      maxTracked: env('LOGIN_MAX_TRACKED'),
     },
+    maxPhotoStorage: env('PHOTO_STORAGE_MAX'),
     minPasswordLength: env('PASSWORD_MIN_LENGTH'),
     tokenTtlSeconds: numberFrom('TOKEN_TTL_SECONDS', process.env.TOKEN_TTL_SECONDS),
     winRate: numberFrom('WIN_RATE', process.env.WIN_RATE),
@@ -37,6 +39,7 @@ const main = async (): Promise<void> => {
   await app.listen({ port, host });
 
   const base = `http://${host}:${port}`;
+  // scripts/e2e.sh waits for this line: it shows that this process holds the port.
   console.log(`Meu Corvane sandbox: abra ${base}/`);
   console.log(`  API principal: ${base}/api   aceite: ${base}/aceite   imagens: ${base}/images`);
   // No CPF or password in the log: the demo accounts are listed in sandbox/README.md.

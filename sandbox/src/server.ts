@@ -17,6 +17,11 @@ import { isOwnPath, isUnder, registerWeb } from './routes/web';
 import { Store } from './store';
 import { SignInThrottle, throttleOptions, type ThrottleOptions } from './throttle';
 
+type ParserDone = (err: Error | null, value?: unknown) => void;
+
+/** Paths whose answers are the APIs' (main, acceptance, postal code), as opposed to files and pages. */
+const API_PREFIXES = ['/api', '/aceite', '/ws'];
+
 const SANDBOX_DIR = path.resolve(__dirname, '..');
 const REPO_DIR = path.resolve(SANDBOX_DIR, '..');
 
@@ -39,6 +44,8 @@ export type ServerOptions = {
   minPasswordLength?: number;
   /** Accounts that sign-ups may add in one run (default 1000). */
   maxNewAccounts?: number;
+  /** Characters of profile photo that all accounts together may hold (default 64 MiB). */
+  maxPhotoStorage?: number;
   /** A fixture file or object (default fixtures/seed.json). */
   fixture?: string | Fixture;
   /** Where the pictures under /images and the pages under /paginas live. */
@@ -90,6 +97,7 @@ export const buildServer = (options: ServerOptions = {}): FastifyInstance => {
     now,
     randomSeed: options.randomSeed,
     maxNewAccounts: options.maxNewAccounts,
+    maxPhotoStorage: options.maxPhotoStorage,
   });
   const throttle = new SignInThrottle(throttleOptions(options.throttle), now);
   const origin = new URL(options.publicBaseUrl ?? DEFAULT_ORIGIN).origin;
@@ -98,11 +106,7 @@ export const buildServer = (options: ServerOptions = {}): FastifyInstance => {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
   // JSON bodies; a body that is not JSON (the push identifier) is kept as text, an empty one as nothing.
-  const parseBody = (
-    request: FastifyRequest,
-    body: string | Buffer,
-    done: (err: null, value?: unknown) => void,
-  ) => {
+  const parseJson = (request: FastifyRequest, body: string | Buffer, done: ParserDone) => {
     const text = body.toString();
     request.rawText = text;
     if (text.trim() === '') return done(null, undefined);
@@ -112,13 +116,24 @@ export const buildServer = (options: ServerOptions = {}): FastifyInstance => {
       done(null, text);
     }
   };
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseBody);
+  // Any other type is a 415, so that no other site's page can send a body without a pre-flight.
+  // Only an empty body may come under another type: fetch sends the empty text of the app's two
+  // bodiless PUTs as text/plain.
+  const emptyOnly = (_request: FastifyRequest, body: string | Buffer, done: ParserDone) => {
+    if (body.length === 0) return done(null, undefined);
+    done(new HttpError(415, { mensagem: 'Envie o corpo como JSON' }));
+  };
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, emptyOnly);
 
   app.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
     const policy = policyFor(request.url);
     if (policy) reply.header('Content-Security-Policy', policy);
+    // Answers of the APIs are never kept by a browser or proxy; the sandbox's files keep their caching.
+    if (API_PREFIXES.some((prefix) => isUnder(request.url, prefix)))
+      reply.header('Cache-Control', 'no-store');
     return payload;
   });
 

@@ -19,6 +19,8 @@ import { mulberry32 } from './random';
 export type Account = {
   cpf: string;
   password: PasswordHash;
+  /** Goes up at each password change; a session lives only while it names the current one. */
+  passwordVersion: number;
   emailConfirmed: boolean;
   profile: Profile;
   plays: number;
@@ -40,13 +42,25 @@ export type StoreOptions = {
   randomSeed?: number;
   /** Accounts that sign-ups may add in one run (default 1000). */
   maxNewAccounts?: number;
+  /** Characters of profile photo (Base64) that all accounts together may hold (default 64 MiB). */
+  maxPhotoStorage?: number;
 };
+
+/** A live token: whose it is and the password version it was issued for. */
+type Session = { cpf: string; passwordVersion: number };
+
+/** Why an account cannot be added now, if it cannot. */
+export type AccountRefusal = 'cpf' | 'email' | 'accounts' | 'photos';
 
 /** Longest social id and proof kept; real provider tokens stay far below. */
 export const MAX_SOCIAL_ID = 200;
 export const MAX_SOCIAL_PROOF = 4096;
 const PENDING_PROOFS = { maxEntries: 1000, perId: 3, ttlMs: 15 * 60 * 1000 };
 const MAX_SESSIONS = 50_000;
+export const DEFAULT_MAX_PHOTO_STORAGE = 64 * 1024 * 1024;
+/** Acceptance records per customer, and the longest policy type kept ("MELGRANA" is the app's). */
+export const MAX_ACCEPTANCES_PER_CUSTOMER = 10;
+export const MAX_POLICY_TYPE = 40;
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
 
@@ -63,11 +77,13 @@ export class Store {
   readonly postalCodes: PostalCode[];
   readonly random: () => number;
   /** Live tokens and the CPF each one belongs to. */
-  private readonly sessions: BoundedMap<string, string>;
+  private readonly sessions: BoundedMap<string, Session>;
   private readonly socialLinks = new Map<string, { cpf: string; proof: string | null }>();
   /** Proofs recently seen for identifiers without an account, which a sign-up must present to link one. */
   private readonly pendingProofs: BoundedMap<string, string[]>;
   private newAccounts = 0;
+  /** Characters of profile photo held by all accounts. */
+  private photoStorage = 0;
   private readonly stores: Map<number, string>;
   private readonly newAccount: Fixture['newAccount'];
   private nextAcceptanceId = 1;
@@ -81,6 +97,7 @@ export class Store {
       this.accounts.set(seed.cpf, {
         cpf: seed.cpf,
         password: seedPasswordHash(seed.password),
+        passwordVersion: 0,
         emailConfirmed: seed.emailConfirmed,
         profile: seed.profile,
         plays: seed.plays,
@@ -93,6 +110,7 @@ export class Store {
         unclaimedPrize: null,
       });
     }
+    for (const account of this.accounts.values()) this.photoStorage += account.profile.fotoPerfil.length;
     for (const acceptance of fixture.acceptances)
       this.acceptances.push({ idAceite: this.nextAcceptanceId++, ...acceptance });
     for (const link of fixture.socialLinks) this.linkSocial(link);
@@ -114,21 +132,28 @@ export class Store {
     return this.options.now();
   }
 
-  issueToken(cpf: string): string {
+  /** A token for the account, tied to the password version its credentials were checked against. */
+  issueToken(account: Account, passwordVersion = account.passwordVersion): string {
     const token = randomBytes(32).toString('base64url');
-    this.sessions.set(token, cpf);
+    this.sessions.set(token, { cpf: account.cpf, passwordVersion });
     return token;
   }
 
-  /** The account of a live token; expired tokens are forgotten. */
+  /** The account of a live token; expired tokens and those of a former password are forgotten. */
   accountForToken(token: string): Account | undefined {
-    const cpf = this.sessions.get(token);
-    return cpf === undefined ? undefined : this.accounts.get(cpf);
+    const session = this.sessions.get(token);
+    const account = session && this.accounts.get(session.cpf);
+    if (session && account?.passwordVersion === session.passwordVersion) return account;
+    if (session) this.sessions.delete(token);
+    return undefined;
   }
 
-  /** Ends every session of the customer except the one given. */
-  endOtherSessions(cpf: string, keep: string): void {
-    this.sessions.deleteWhere((owner, token) => owner === cpf && token !== keep);
+  /** Sets the new password: the session `keep` goes on with it, every other one of the customer ends. */
+  changePassword(account: Account, password: PasswordHash, keep: string): void {
+    account.password = password;
+    account.passwordVersion += 1;
+    this.sessions.deleteWhere((session, token) => session.cpf === account.cpf && token !== keep);
+    this.sessions.set(keep, { cpf: account.cpf, passwordVersion: account.passwordVersion });
   }
 
   isEmailTaken(email: string, except?: Account): boolean {
@@ -189,23 +214,39 @@ export class Store {
 
   // Accounts
 
-  /** Whether a sign-up may still add an account (each one holds a photo: their number is capped). */
-  hasRoomForAccount(): boolean {
-    return this.newAccounts < (this.options.maxNewAccounts ?? 1000);
+  private hasRoomForPhoto(photo: string, replacing = ''): boolean {
+    const limit = this.options.maxPhotoStorage ?? DEFAULT_MAX_PHOTO_STORAGE;
+    return this.photoStorage - replacing.length + photo.length <= limit;
   }
 
+  /**
+   * Why an account with this CPF and profile cannot be added now: the CPF or the e-mail is taken,
+   * sign-ups have added their number of accounts, or the photos would pass their total.
+   */
+  accountRefusal(cpf: string, profile: Profile): AccountRefusal | undefined {
+    if (this.accounts.has(cpf)) return 'cpf';
+    if (this.isEmailTaken(profile.email ?? '')) return 'email';
+    if (this.newAccounts >= (this.options.maxNewAccounts ?? 1000)) return 'accounts';
+    if (!this.hasRoomForPhoto(profile.fotoPerfil)) return 'photos';
+    return undefined;
+  }
+
+  /** Adds the account, checking again what `accountRefusal` checks; undefined when it is refused now. */
   createAccount(
     cpf: string,
     password: PasswordHash,
     profile: Profile,
     deviceId: string,
     today: string,
-  ): Account {
+  ): Account | undefined {
+    if (this.accountRefusal(cpf, profile)) return undefined;
     this.newAccounts++;
+    this.photoStorage += profile.fotoPerfil.length;
     const template = structuredClone(this.newAccount);
     const account: Account = {
       cpf,
       password,
+      passwordVersion: 0,
       emailConfirmed: true,
       profile,
       plays: template.plays,
@@ -224,6 +265,15 @@ export class Store {
     return account;
   }
 
+  /** Replaces the profile unless its e-mail is another customer's or its photo would pass the total. */
+  updateProfile(account: Account, profile: Profile): boolean {
+    if (this.isEmailTaken(profile.email ?? '', account)) return false;
+    if (!this.hasRoomForPhoto(profile.fotoPerfil, account.profile.fotoPerfil)) return false;
+    this.photoStorage += profile.fotoPerfil.length - account.profile.fotoPerfil.length;
+    account.profile = profile;
+    return true;
+  }
+
   // Campaign terms
 
   acceptancesOf(username: string, tipoPolitica: string): AcceptanceRecord[] {
@@ -232,7 +282,11 @@ export class Store {
     );
   }
 
-  accept(username: string, tipoPolitica: string): AcceptanceRecord {
+  /**
+   * Records the customer's acceptance of `tipoPolitica`; undefined (nothing kept) when the type is
+   * longer than any policy's or the customer already has a record for each of the types allowed.
+   */
+  accept(username: string, tipoPolitica: string): AcceptanceRecord | undefined {
     const dataAceite = new Date(this.now()).toISOString();
     const existing = this.acceptancesOf(username, tipoPolitica)[0];
     if (existing) {
@@ -240,6 +294,8 @@ export class Store {
       existing.dataAceite = dataAceite;
       return existing;
     }
+    const held = this.acceptances.filter((record) => record.username === username).length;
+    if (tipoPolitica.length > MAX_POLICY_TYPE || held >= MAX_ACCEPTANCES_PER_CUSTOMER) return undefined;
     const record = { idAceite: this.nextAcceptanceId++, tipoPolitica, username, aceite: true, dataAceite };
     this.acceptances.push(record);
     return record;

@@ -325,7 +325,7 @@ describe('device registration, POST /api/usuario/atualizar-token', () => {
       contentType: 'application/json; charset=utf-8',
       status: 200,
     },
-    { name: 'plain text', payload: 'ExponentPushToken[abc]', contentType: 'text/plain', status: 200 },
+    { name: 'plain text', payload: 'ExponentPushToken[abc]', contentType: 'text/plain', status: 415 },
     {
       name: 'empty body under a JSON content type',
       payload: '',

@@ -4,11 +4,24 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { BoundedMap } from '../src/bounded';
-import { cpfCheckDigits } from '../src/cpf';
+import { cpfCheckDigits } from '../../src/backend/contract/cpf';
 import { loadFixture } from '../src/fixture';
 import { hashPassword, verifyPassword } from '../src/passwords';
 import { Store } from '../src/store';
-import { ACCOUNTS, BASE, FREE_CPF, SOCIAL, bearer, isJson, newServer, signIn, signUpRecord } from './helpers';
+import {
+  ACCOUNTS,
+  BASE,
+  FREE_CPF,
+  SOCIAL,
+  bearer,
+  clientAddress,
+  freeCpf,
+  isJson,
+  newServer,
+  profileRecord,
+  signIn,
+  signUpRecord,
+} from './helpers';
 
 const START = Date.UTC(2021, 10, 10, 15, 0, 0);
 
@@ -99,6 +112,73 @@ describe('guessing is throttled', () => {
   });
 });
 
+describe('a flood cannot flush the throttle', () => {
+  test("10,000 failed social sign-ins from as many addresses leave a CPF's lock in place", async () => {
+    const { app } = clocked();
+    for (let i = 0; i < 5; i++) assert.equal((await login(app, complete.cpf, 'chute')).statusCode, 403);
+    for (let batch = 0; batch < 10; batch++) {
+      await Promise.all(
+        Array.from({ length: 1000 }, (_, i) =>
+          google(app, `g-${batch}-${i}`, '', clientAddress(batch * 1000 + i)),
+        ),
+      );
+    }
+    assert.equal((await login(app, complete.cpf, complete.password, '192.0.2.1')).statusCode, 429);
+  });
+
+  test('a lock outlives a flood of its own kind; when the locks fill up, every CPF waits', async () => {
+    const { clock, app } = clocked({ throttle: { maxFailures: 2, maxTracked: 3, windowSeconds: 60 } });
+    const failTwice = async (cpf: string, n: number) => {
+      for (const address of [clientAddress(n), clientAddress(n + 1)])
+        assert.equal((await login(app, cpf, 'chute', address)).statusCode, 403);
+    };
+    await failTwice(complete.cpf, 0);
+    // Ten other CPFs with one failure each: far more counters than the table keeps.
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => login(app, freeCpf(i), 'chute', clientAddress(10 + i))),
+    );
+    assert.equal((await login(app, complete.cpf, complete.password, '192.0.2.1')).statusCode, 429);
+    // Two more locks fill their table: no more could be kept, so no CPF may be tried until one ends.
+    await failTwice(ACCOUNTS.unconfirmed.cpf, 100);
+    await failTwice(ACCOUNTS.contactMissing.cpf, 102);
+    const waiting = await login(app, ACCOUNTS.termsRefused.cpf, ACCOUNTS.termsRefused.password, '192.0.2.2');
+    assert.equal(waiting.statusCode, 429);
+    assert.equal(waiting.headers['retry-after'], '60');
+    // Social sign-ins are counted apart and go on.
+    assert.equal((await google(app, SOCIAL.google.id, SOCIAL.google.proof, '192.0.2.3')).statusCode, 200);
+    clock.now += 60_000;
+    assert.equal(
+      (await login(app, ACCOUNTS.termsRefused.cpf, ACCOUNTS.termsRefused.password)).statusCode,
+      200,
+    );
+  });
+
+  test('the address limit counts CPF and social failures together', async () => {
+    const { app } = clocked({ throttle: { maxFailuresPerAddress: 4 } });
+    for (const attempt of [
+      () => login(app, complete.cpf, 'chute', '192.0.2.9'),
+      () => login(app, FREE_CPF, 'chute', '192.0.2.9'),
+      () => google(app, SOCIAL.google.id, 'prova-forjada', '192.0.2.9'),
+      () => google(app, 'g-desconhecido', '', '192.0.2.9'),
+    ])
+      assert.ok([401, 403].includes((await attempt()).statusCode));
+    assert.equal((await login(app, complete.cpf, complete.password, '192.0.2.9')).statusCode, 429);
+    assert.equal((await google(app, SOCIAL.google.id, SOCIAL.google.proof, '192.0.2.9')).statusCode, 429);
+    assert.equal((await login(app, complete.cpf, complete.password, '192.0.2.10')).statusCode, 200);
+  });
+
+  test('30 correct sign-ins sent at once all get a session', async () => {
+    const { app } = clocked();
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => login(app, complete.cpf, complete.password)),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      answers.map(() => 200),
+    );
+  });
+});
+
 describe('passwords at rest', () => {
   test('the store keeps salted scrypt hashes, never the seed passwords', () => {
     const store = new Store(loadFixture(), { tokenTtlSeconds: 60, now: () => START });
@@ -163,6 +243,48 @@ describe('what strangers make the sandbox keep is bounded', () => {
     );
   });
 
+  test('a customer keeps at most 10 acceptance records, of policy types up to 40 characters', async () => {
+    const app = newServer();
+    const { cpf } = ACCOUNTS.contactMissing;
+    const token = await signIn(app, ACCOUNTS.contactMissing);
+    const accept = async (tipoPolitica: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/aceite/cliente/aceite',
+          headers: { authorization: token },
+          payload: { tipoPolitica, username: cpf },
+        })
+      ).statusCode;
+    assert.equal(await accept('T'.repeat(41)), 400);
+    for (let i = 0; i < 10; i++) assert.equal(await accept(`TIPO-${i}`), 200);
+    assert.equal(await accept('TIPO-10'), 400);
+    assert.equal(await accept('TIPO-3'), 200);
+    const kept = await app.inject({ url: `/aceite/cliente/tipo?tipoPolitica=TIPO-10&username=${cpf}` });
+    assert.deepEqual(kept.json(), []);
+  });
+
+  test('the profile photos of all accounts together stay within their total', async () => {
+    const seedPhotos = loadFixture().accounts.reduce(
+      (sum, account) => sum + account.profile.fotoPerfil.length,
+      0,
+    );
+    const app = newServer({ maxPhotoStorage: seedPhotos + 1000 });
+    const other = { username: freeCpf(1), email: 'outra@exemplo.com.br', fotoPerfil: 'AAAA' };
+    assert.equal((await signUp(app, { fotoPerfil: 'A'.repeat(1000) })).json().status, true);
+    assert.equal((await signUp(app, other)).json().status, false);
+    // The demo customer's photo removed makes room for the next one.
+    const token = await signIn(app);
+    const update = await app.inject({
+      method: 'PUT',
+      url: '/api/usuario',
+      headers: bearer(token),
+      payload: profileRecord({ fotoPerfil: '' }),
+    });
+    assert.deepEqual(update.json(), { status: true });
+    assert.equal((await signUp(app, other)).json().status, true);
+  });
+
   test('sign-ups stop adding accounts at the configured number', async () => {
     const app = newServer({ maxNewAccounts: 1 });
     assert.equal((await signUp(app)).json().status, true);
@@ -171,6 +293,31 @@ describe('what strangers make the sandbox keep is bounded', () => {
       (await signUp(app, { username: other, email: 'outra@exemplo.com.br' })).json().status,
       false,
     );
+  });
+});
+
+describe('sign-ups sent at once', () => {
+  const statuses = async (
+    app: FastifyInstance,
+    count: number,
+    record: (i: number) => Record<string, unknown>,
+  ) =>
+    (await Promise.all(Array.from({ length: count }, (_, i) => signUp(app, record(i))))).map(
+      (answer) => answer.json().status,
+    );
+
+  test('with one e-mail create one account', async () => {
+    const created = await statuses(newServer(), 20, (i) => ({ username: freeCpf(i) }));
+    assert.equal(created.filter(Boolean).length, 1);
+  });
+
+  test('stop at the number of new accounts', async () => {
+    const app = newServer({ maxNewAccounts: 3 });
+    const created = await statuses(app, 12, (i) => ({
+      username: freeCpf(i),
+      email: `cliente${i}@exemplo.com.br`,
+    }));
+    assert.equal(created.filter(Boolean).length, 3);
   });
 });
 
@@ -222,6 +369,25 @@ describe('password change', () => {
       [await recordStatus(app, changing), await recordStatus(app, other), await recordStatus(app, stranger)],
       [200, 401, 200],
     );
+  });
+
+  test('a sign-in that checked the old password while it was changed gets no living session', async () => {
+    const app = newServer();
+    let current: string = complete.password;
+    for (let trial = 0; trial < 5; trial++) {
+      const owner = await signIn(app, { cpf: complete.cpf, password: current });
+      const next = `nova-senha-${trial}`;
+      const [change, intruder] = await Promise.all([
+        changePassword(app, owner, next),
+        login(app, complete.cpf, current),
+      ]);
+      assert.equal(change.statusCode, 200);
+      current = next;
+      if (intruder.statusCode === 403) continue;
+      assert.equal(intruder.statusCode, 200);
+      assert.equal(await recordStatus(app, intruder.json().token), 401, `trial ${trial}`);
+    }
+    assert.equal(await recordStatus(app, await signIn(app, { cpf: complete.cpf, password: current })), 200);
   });
 
   for (const [password, status] of [

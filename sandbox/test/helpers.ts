@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { cpfCheckDigits } from '../src/cpf';
+import { cpfCheckDigits } from '../../src/backend/contract/cpf';
+import type { ProfileRecord, SignUpRecord } from '../../src/backend/contract/records';
 import { buildServer, type ServerOptions } from '../src/server';
 
 /** The fixture's accounts, as the README lists them. */
@@ -39,6 +40,15 @@ export const SOCIAL = {
 
 /** A CPF with correct check digits that no fixture account uses. */
 export const FREE_CPF = `615290847${cpfCheckDigits('615290847')}`;
+
+/** The n-th of as many distinct valid CPFs as a test needs, none of them a fixture account's. */
+export const freeCpf = (n: number): string => {
+  const base = `70${String(n).padStart(7, '0')}`;
+  return base + cpfCheckDigits(base);
+};
+
+/** The n-th of as many distinct client addresses as a test needs. */
+export const clientAddress = (n: number): string => `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
 
 export const BASE = 'http://sandbox.test:8787';
 
@@ -85,7 +95,7 @@ export const isJson = (response: LightMyRequestResponse): boolean =>
   String(response.headers['content-type']).startsWith('application/json');
 
 /** A complete sign-up record as the second sign-up screen posts it. */
-export const signUpRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+const SIGN_UP: SignUpRecord = {
   deviceId: 'ExponentPushToken[novo-aparelho]',
   username: FREE_CPF,
   password: 'segredo-novo',
@@ -106,11 +116,15 @@ export const signUpRecord = (overrides: Record<string, unknown> = {}): Record<st
   uf: 'SP',
   lojaPreferencia: 12,
   temCartaoCorvane: 0,
+};
+
+export const signUpRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  ...SIGN_UP,
   ...overrides,
 });
 
 /** A complete profile record as the profile screen puts it. */
-export const profileRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+const PROFILE: ProfileRecord = {
   email: 'mariana.figueiredo@exemplo.com.br',
   nome: 'Mariane',
   sobrenome: 'Figueiredo souza',
@@ -128,6 +142,10 @@ export const profileRecord = (overrides: Record<string, unknown> = {}): Record<s
   uf: 'SP',
   lojaPreferencia: 0,
   temCartaoCorvane: 0,
+};
+
+export const profileRecord = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  ...PROFILE,
   ...overrides,
 });
 

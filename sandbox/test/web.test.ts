@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { ALL_ROUTES, authorizationFor, isJson, newServer, signIn } from './helpers';
+import { ACCOUNTS, ALL_ROUTES, authorizationFor, bearer, isJson, newServer, signIn } from './helpers';
 
 const webBuild = (): string => {
   const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
@@ -330,6 +330,175 @@ describe('bad input never breaks the server', () => {
       }
     });
   }
+});
+
+describe('bodies come as JSON', () => {
+  const cases: {
+    name: string;
+    url: string;
+    method: 'POST' | 'PUT';
+    contentType?: string;
+    payload: string;
+    status: number;
+  }[] = [
+    {
+      name: 'a sign-in as plain text, as a form of another site would send it',
+      method: 'POST',
+      url: '/api/login',
+      contentType: 'text/plain',
+      payload: JSON.stringify({ login: ACCOUNTS.complete.cpf, password: ACCOUNTS.complete.password }),
+      status: 415,
+    },
+    {
+      name: 'a sign-in as a form',
+      method: 'POST',
+      url: '/api/login',
+      contentType: 'application/x-www-form-urlencoded',
+      payload: `login=${ACCOUNTS.complete.cpf}&password=x`,
+      status: 415,
+    },
+    {
+      name: 'a profile as plain text',
+      method: 'PUT',
+      url: '/api/usuario',
+      contentType: 'text/plain;charset=UTF-8',
+      payload: '{"nome":"Outro"}',
+      status: 415,
+    },
+    // The app's bodiless PUTs: fetch labels their empty text as text/plain.
+    {
+      name: 'an activation with an empty text/plain body',
+      method: 'PUT',
+      url: '/api/ofertas/101',
+      contentType: 'text/plain;charset=UTF-8',
+      payload: '',
+      status: 200,
+    },
+    {
+      name: 'a terms acceptance with an empty text/plain body',
+      method: 'PUT',
+      url: '/aceite/usuario/aceitar-termos',
+      contentType: 'text/plain;charset=UTF-8',
+      payload: '',
+      status: 200,
+    },
+    {
+      name: 'an activation with no body at all',
+      method: 'PUT',
+      url: '/api/ofertas/101',
+      payload: '',
+      status: 200,
+    },
+  ];
+  for (const { name, url, method, contentType, payload, status } of cases) {
+    test(`${name}: ${status}`, async () => {
+      const app = newServer();
+      const token = await signIn(app);
+      const response = await app.inject({
+        method,
+        url,
+        headers: {
+          authorization: url.startsWith('/aceite') ? token : `Bearer ${token}`,
+          ...(contentType ? { 'content-type': contentType } : {}),
+        },
+        payload,
+      });
+      assert.equal(response.statusCode, status);
+      assert.ok(isJson(response));
+      if (status === 415) assert.equal(typeof response.json().mensagem, 'string');
+    });
+  }
+});
+
+describe('files whose path has a part starting with a dot are not served', () => {
+  const scratch = (files: Record<string, string>): string => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-dots-'));
+    for (const [file, content] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), content);
+    }
+    return dir;
+  };
+  const secret = 'segredo-do-servidor';
+  const server = () => {
+    const distDir = webBuild();
+    writeFileSync(path.join(distDir, '.env'), secret);
+    mkdirSync(path.join(distDir, '.git'));
+    writeFileSync(path.join(distDir, '.git', 'config'), secret);
+    return newServer({
+      distDir,
+      imagesDir: scratch({ 'banners/banner-1.jpg': 'jpg', 'banners/.rascunho.jpg': secret }),
+      pagesDir: scratch({
+        'melgrana/index.html': '<p>ok</p>',
+        '.htpasswd': secret,
+        '.privado/index.html': secret,
+      }),
+    });
+  };
+  for (const url of [
+    '/.env',
+    '/.git/config',
+    '/images/banners/.rascunho.jpg',
+    '/paginas/.htpasswd',
+    '/paginas/.privado/',
+  ]) {
+    test(url, async () => {
+      const response = await server().inject({ url });
+      assert.equal(response.statusCode, 404);
+      assert.ok(isJson(response));
+      assert.equal(response.body.includes(secret), false);
+    });
+  }
+
+  test('their neighbours are served', async () => {
+    const app = server();
+    for (const url of ['/app.js', '/images/banners/banner-1.jpg', '/paginas/melgrana/'])
+      assert.equal((await app.inject({ url })).statusCode, 200, url);
+  });
+});
+
+describe('answers of the APIs are never cached', () => {
+  const requests: {
+    name: string;
+    run: (app: FastifyInstance, token: string) => Promise<LightMyRequestResponse>;
+  }[] = [
+    { name: 'user record', run: (app, token) => app.inject({ url: '/api/usuario', headers: bearer(token) }) },
+    { name: '401', run: (app) => app.inject({ url: '/api/usuario' }) },
+    {
+      name: 'refused sign-in',
+      run: (app) => app.inject({ method: 'POST', url: '/api/login', payload: { login: '1', password: '1' } }),
+    },
+    { name: 'unknown path', run: (app) => app.inject({ url: '/api/nada' }) },
+    {
+      name: '415',
+      run: (app) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/login',
+          headers: { 'content-type': 'text/plain' },
+          payload: '{}',
+        }),
+    },
+    {
+      name: 'acceptance query',
+      run: (app) =>
+        app.inject({ url: `/aceite/cliente/tipo?tipoPolitica=MELGRANA&username=${ACCOUNTS.complete.cpf}` }),
+    },
+    { name: 'postal code', run: (app) => app.inject({ url: '/ws/01310100/json' }) },
+  ];
+  for (const { name, run } of requests) {
+    test(name, async () => {
+      const app = newServer();
+      const response = await run(app, await signIn(app));
+      assert.equal(response.headers['cache-control'], 'no-store');
+    });
+  }
+
+  test('files keep their own caching', async () => {
+    const app = newServer({ distDir: webBuild() });
+    for (const url of ['/', '/app.js', '/images/banners/banner-1.jpg', '/paginas/melgrana/'])
+      assert.notEqual((await app.inject({ url })).headers['cache-control'], 'no-store', url);
+  });
 });
 
 describe('the web build is served compressed and cached by name', () => {

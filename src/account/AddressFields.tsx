@@ -1,19 +1,14 @@
 /** The birth date, gender, favourite store and address fields that the sign-up and the profile share. */
 import { StyleSheet, View } from 'react-native';
 
+import type { AddressRecord } from '@/backend/contract/records';
 import { Icon } from '@/ui/Icon';
 import { useServices } from '@/core/services';
 import { MASKS } from '@/ui/masks';
 import { SelectPicker, type PickerItem } from '@/ui/SelectPicker';
 
 import { FormInput, FormMaskedInput, SectionHeading, TextLink, formStyles } from './formParts';
-import {
-  addressFromLookup,
-  CEP_NOT_FOUND,
-  lookupPostalCode,
-  type AddressValues,
-  type BirthGenderStore,
-} from './formRules';
+import { addressFromLookup, CEP_NOT_FOUND, lookupPostalCode, type BirthGenderStore } from './formRules';
 import { GENDERS, UFS } from './stores';
 import { colors } from '@/ui/theme';
 
@@ -62,8 +57,8 @@ export function BirthGenderStoreFields<NoStore extends number | ''>({
 }
 
 type AddressProps = {
-  values: AddressValues;
-  onChange: (patch: Partial<AddressValues>) => void;
+  values: AddressRecord;
+  onChange: (patch: Partial<AddressRecord>) => void;
 };
 
 /** The address; leaving the CEP looks it up and fills in what the lookup knows. */

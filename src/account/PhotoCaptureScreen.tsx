@@ -1,84 +1,13 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
-import { useServices } from '@/core/services';
-import type { CameraFacing, CameraHandle, ImageAction, ImageSaveOptions } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 import { colors, textSizes } from '@/ui/theme';
 
-type CaptureRoute = 'CameraCadastro' | 'AtualizarFoto';
-
-type CapturePlan = {
-  actions: ImageAction[];
-  save: ImageSaveOptions;
-  returnTo: 'Novocadastro' | 'MeuCadastro';
-};
-
-/** How each route turns a capture into a profile photo, and where the photo goes. */
-export const CAPTURE_PLANS: Record<CaptureRoute, CapturePlan> = {
-  CameraCadastro: {
-    actions: [{ resize: { width: 300, height: 500 } }],
-    save: { format: 'png', compress: 1 },
-    returnTo: 'Novocadastro',
-  },
-  AtualizarFoto: {
-    // Mirrored whichever camera took it.
-    actions: [{ resize: { width: 300 } }, { flip: 'horizontal' }],
-    save: { format: 'jpeg', compress: 1 },
-    returnTo: 'MeuCadastro',
-  },
-};
-
-export const CAPTURE_QUALITY = 0.6;
-
-/** Screens draw the photo with their own data prefix, so one that comes with a prefix loses it. */
-export const bareBase64 = (value: string): string => value.replace(/^data:[^,]*,/, '');
-
-type Permission = 'asking' | 'granted' | 'denied';
+import { usePhotoCapture } from './usePhotoCapture';
 
 export function PhotoCaptureScreen() {
-  const services = useServices();
-  const routeName = useRoute().name;
-  const plan = CAPTURE_PLANS[routeName === 'AtualizarFoto' ? 'AtualizarFoto' : 'CameraCadastro'];
-  const [permission, setPermission] = useState<Permission>('asking');
-  const [facing, setFacing] = useState<CameraFacing>('front');
-  const [picture, setPicture] = useState<string | null>(null);
-  const [previewOpen, setPreviewOpen] = useState(false);
-  const camera = useRef<CameraHandle>(null);
-  const Preview = services.camera.Preview;
-
-  useEffect(() => {
-    services.camera
-      .requestPermission()
-      .catch(() => false)
-      .then((granted) => setPermission(granted ? 'granted' : 'denied'));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  async function capture() {
-    try {
-      const taken = await camera.current?.takePicture(CAPTURE_QUALITY);
-      if (!taken) return;
-      const transformed = await services.imageTransform(taken.uri, plan.actions, plan.save);
-      setPicture(transformed.uri);
-      setPreviewOpen(true);
-    } catch {
-      // A failed capture leaves the camera as it was; the customer can try again.
-    }
-  }
-
-  async function confirm() {
-    if (!picture) return;
-    try {
-      const encoded = await services.imageTransform(picture, [], { base64: true });
-      if (!encoded.base64) return;
-      services.navigate(plan.returnTo, { base64: bareBase64(encoded.base64) });
-    } catch {
-      // Nothing to hand back; the preview stays open.
-    }
-  }
+  const { permission, facing, picture, previewOpen, camera, Preview, ...photo } = usePhotoCapture();
 
   if (permission === 'asking') return <View style={styles.root} />;
   if (permission === 'denied') {
@@ -92,12 +21,7 @@ export function PhotoCaptureScreen() {
   return (
     <View style={styles.root}>
       <Preview ref={camera} facing={facing} style={styles.preview}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Virar camera"
-          onPress={() => setFacing((side) => (side === 'front' ? 'back' : 'front'))}
-          style={styles.flip}
-        >
+        <Pressable role="button" accessibilityLabel="Virar camera" onPress={photo.flip} style={styles.flip}>
           <AppText style={styles.flipText}> Virar camera </AppText>
         </Pressable>
       </Preview>
@@ -105,27 +29,23 @@ export function PhotoCaptureScreen() {
         <Pressable
           role="button"
           accessibilityLabel="Tirar foto"
-          onPress={() => void capture()}
+          onPress={photo.capture}
           style={styles.shutter}
         >
           <Icon name="photo-camera" size={36} color={colors.white} accessible={false} />
         </Pressable>
       </View>
 
-      <Modal visible={previewOpen} animationType="slide" onRequestClose={() => setPreviewOpen(false)}>
+      <Modal visible={previewOpen} animationType="slide" onRequestClose={photo.closePreview}>
         <View style={[styles.root, styles.centred]}>
           {picture ? (
             <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Foto tirada" />
           ) : null}
           <View style={styles.choices}>
-            <Pressable
-              role="button"
-              accessibilityLabel="Descartar foto"
-              onPress={() => setPreviewOpen(false)}
-            >
+            <Pressable role="button" accessibilityLabel="Descartar foto" onPress={photo.closePreview}>
               <Icon name="close" size={56} color={colors.reject} accessible={false} />
             </Pressable>
-            <Pressable role="button" accessibilityLabel="Usar foto" onPress={() => void confirm()}>
+            <Pressable role="button" accessibilityLabel="Usar foto" onPress={photo.confirm}>
               <Icon name="check" size={56} color={colors.accept} accessible={false} />
             </Pressable>
           </View>

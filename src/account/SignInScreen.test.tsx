@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { jsonBody } from '@/backend/ApiClient';
+import { isValidCpf } from '@/backend/contract/cpf';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';
 import { createFakeSocial } from '@/platform/fakes';
 import type { OperatingSystem } from '@/platform/types';
@@ -14,7 +15,6 @@ import {
 } from '@/testing/fakeServices';
 import { requestsOfDoublePress } from '@/testing/doublePress';
 
-import { isValidCpf } from './cpf';
 import { SignInScreen } from './SignInScreen';
 import { decodeName, versionText } from './signIn';
 
@@ -42,6 +42,8 @@ describe('CPF test', () => {
   it.each([
     ['529.982.247-25', true],
     ['52998224725', true],
+    // Its first check digit comes from a remainder of 10, which gives 0.
+    ['704.999.622-06', true],
     ['529.982.247-24', false],
     ['111.111.111-11', false],
     ['529.982.247-2', false],

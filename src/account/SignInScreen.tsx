@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -12,219 +11,27 @@ import {
   View,
 } from 'react-native';
 
-import { afterThisFrame } from '@/ui/afterThisFrame';
-import { Icon } from '@/ui/Icon';
-import { jsonBody } from '@/backend/ApiClient';
-import { useServices, type Services } from '@/core/services';
-import { useSavedVouchers } from '@/offers';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
-import type { PushNotification } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
-import { isCompactWidth, colors, textSizes } from '@/ui/theme';
-import { useInFlight } from '@/ui/inFlight';
+import { Icon } from '@/ui/Icon';
 import { MaskedInput } from '@/ui/MaskedInput';
-import { applyMask, MASKS } from '@/ui/masks';
+import { MASKS } from '@/ui/masks';
+import { colors, textSizes } from '@/ui/theme';
 
-import {
-  CONNECTION,
-  cpfDigits,
-  cpfFormProblem,
-  decodeName,
-  loginOutcome,
-  NOT_ACTIVATED,
-  NOTIFICATION_REFUSED,
-  notificationPage,
-  REFUSED,
-  refusedButtons,
-  versionText,
-  type LoginOutcome,
-  type Session,
-} from './signIn';
-import type { SocialContext } from './socialSignIn';
+import { useSignIn } from './useSignIn';
 
 const logo = require('../../assets/images/logo.png');
 
-/** Shows the alert that a failed sign-in calls for (refused credentials, or anything else). */
-function alertFailure(services: Services, outcome: LoginOutcome) {
-  if (outcome.kind === 'refused') {
-    services.alert(
-      REFUSED.title,
-      REFUSED.message,
-      refusedButtons({
-        chat: () => services.navigate('ChatOnline'),
-        signUp: () => services.navigate('Novocadastro'),
-      }),
-    );
-  } else {
-    services.alert(CONNECTION.title, CONNECTION.message);
-  }
-}
-
 export function SignInScreen() {
-  const services = useServices();
-  const [cpfText, setCpfText] = useState('');
-  const [passwordText, setPasswordText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [appleButtonVisible, setAppleButtonVisible] = useState(false);
-  const recovering = useInFlight();
-  // One sign-in at a time, whichever way it was started: Enter, a button, or the start-up.
-  const signingIn = useInFlight();
-  // Read by continuations that finish later, so they see the identifier reported last.
-  const deviceId = useRef<string | null>(null);
+  const signIn = useSignIn();
   const passwordRef = useRef<TextInput>(null);
-  const savedVouchers = useSavedVouchers(services);
-
-  const width = services.windowWidth();
-  const compact = isCompactWidth(width);
-
-  // Typing means a sign-in, and its credential writes, are near: the store gets ready meanwhile.
-  const typed = (set: (value: string) => void) => (value: string) => {
-    services.credentials.prepare?.();
-    set(value);
-  };
-
-  const clearFields = () => {
-    setCpfText('');
-    setPasswordText('');
-  };
-
-  const readStoredCredentials = async () => {
-    const login = (await services.credentials.get('login')) ?? '';
-    const password = (await services.credentials.get('password')) ?? '';
-    // The store keeps bare digits; the field holds them as typed, so the test CPF still matches.
-    setCpfText(applyMask(login, MASKS.cpf));
-    setPasswordText(password);
-    return { login, password };
-  };
-
-  const postLogin = (login: string, password: string) =>
-    services.api.post('/login', jsonBody({ login, password }));
-
-  /** Ends a sign-in request: ready again, then the session goes on, or the alert that fits. */
-  const finish = (
-    outcome: LoginOutcome,
-    go: (session: Session) => void,
-    tellFailure: (failed: LoginOutcome) => void = (failed) => alertFailure(services, failed),
-  ) => {
-    setBusy(false);
-    if (outcome.kind === 'signedIn') {
-      clearFields();
-      go(outcome.session);
-    } else if (outcome.kind === 'notActivated') {
-      services.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
-    } else {
-      tellFailure(outcome);
-    }
-  };
-
-  /** The automatic sign-ins: with what the store holds, and nothing at all when it holds no login. */
-  const signInWithStored = async (
-    go: (session: Session) => void,
-    tellFailure?: (failed: LoginOutcome) => void,
-  ) => {
-    const { login, password } = await readStoredCredentials();
-    if (!login) return;
-    setBusy(true);
-    finish(
-      await postLogin(login, password).then(loginOutcome),
-      (session) => {
-        void services.wallet.signedIn(login);
-        go(session);
-      },
-      tellFailure,
-    );
-  };
-
-  async function signInWithCpf() {
-    Keyboard.dismiss();
-    const problem = cpfFormProblem({ cpfText, passwordText, testCpf: services.settings.testCpf });
-    if (problem) {
-      services.alert(problem.title, problem.message);
-      return;
-    }
-    setBusy(true);
-    const login = cpfDigits(cpfText);
-    // The request travels while the store writes; both entries are written before the answer is read.
-    const answer = postLogin(login, passwordText);
-    try {
-      await services.credentials.set('password', passwordText);
-      await services.credentials.set('login', login);
-    } catch {
-      // A store that cannot be written only costs the automatic sign-in next time.
-    }
-    finish(loginOutcome(await answer), (session) => {
-      // completeSignIn
-      Keyboard.dismiss();
-      void services.wallet.signedIn(login);
-      services.navigate('Main', { ...session, goToPage: null, deviceId: deviceId.current });
-    });
-  }
-
-  async function recoverPassword() {
-    Keyboard.dismiss();
-    // The recovery's code loads with its first use: the screen draws without it.
-    const recovery = await import('./passwordRecovery');
-    await recovery.recoverPassword(services, cpfText);
-  }
-
-  // Start-up work: once per app start, since this screen is never created twice.
-  useEffect(() => {
-    const s = services;
-
-    const autoSignIn = () =>
-      signInWithStored(
-        ({ token, nome, foto }) =>
-          s.navigate('Main', { token, nome: decodeName(nome), foto, deviceId: deviceId.current }),
-        (failed) => {
-          alertFailure(s, failed);
-          // Without a network the kept vouchers can still be shown.
-          if (failed.kind === 'connection') savedVouchers.offer();
-        },
-      );
-
-    const signInFromNotification = (notification: PushNotification) => {
-      Keyboard.dismiss();
-      const page = notificationPage(notification.additionalData);
-      return signInWithStored(
-        (session) =>
-          s.navigate('Main', { ...session, deviceId: deviceId.current, goToPage: page, rand: s.random() }),
-        (failed) =>
-          failed.kind === 'noToken'
-            ? s.alert(CONNECTION.title, CONNECTION.message)
-            : s.alert(NOTIFICATION_REFUSED.title, NOTIFICATION_REFUSED.message, [{ text: 'OK' }]),
-      );
-    };
-
-    // In a browser the screen is drawn first; phones start at once.
-    return afterThisFrame(() => {
-      if (s.os === 'ios') setAppleButtonVisible(true);
-      // setUpPush
-      void s.push.requestPermission();
-      s.push.start(s.settings.pushAppId);
-      s.push.onReceived(() => undefined);
-      s.push.onOpened((notification) => void signInFromNotification(notification));
-      s.push.onIds((ids) => {
-        deviceId.current = ids.userId;
-      });
-      void signingIn(autoSignIn).catch(() => setBusy(false));
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const social: SocialContext = { services, setBusy, deviceId: () => deviceId.current };
-  // The social sign-ins' code loads on the first press of one of them: the screen draws without it.
-  const signInWith = (provider: 'Facebook' | 'Google' | 'Apple') =>
-    void signingIn(() => import('./socialSignIn').then((flows) => flows[`signInWith${provider}`](social)));
+  const { compact } = signIn;
   const c = compact ? compactStyles : wideStyles;
 
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          onPress={() => services.alert('Versão do App', versionText(width))}
-          role="button"
-          accessibilityLabel="Meu Corvane"
-        >
+        <Pressable onPress={signIn.showVersion} role="button" accessibilityLabel="Meu Corvane">
           <Image source={logo} style={c.logo} resizeMode="contain" />
         </Pressable>
         <AppText style={[styles.heading, c.heading]} role="heading">
@@ -234,8 +41,8 @@ export function SignInScreen() {
 
         <MaskedInput
           mask={MASKS.cpf}
-          value={cpfText}
-          onChangeText={typed(setCpfText)}
+          value={signIn.cpfText}
+          onChangeText={signIn.typeCpf}
           placeholder="Insira seu CPF"
           accessibilityLabel="CPF"
           keyboardType="phone-pad"
@@ -250,30 +57,30 @@ export function SignInScreen() {
         <TextInput
           ref={passwordRef}
           allowFontScaling={false}
-          value={passwordText}
-          onChangeText={typed(setPasswordText)}
+          value={signIn.passwordText}
+          onChangeText={signIn.typePassword}
           placeholder="Insira sua Senha"
           accessibilityLabel="Senha"
           secureTextEntry
           autoCapitalize="none"
           textContentType="password"
           autoComplete="current-password"
-          onSubmitEditing={() => void signingIn(signInWithCpf)}
+          onSubmitEditing={signIn.signInWithCpf}
           style={[styles.input, c.input]}
           placeholderTextColor={colors.placeholder}
         />
 
-        {!busy ? (
+        {signIn.loginButtonVisible ? (
           <Pressable
             role="button"
             accessibilityLabel="FAZER LOGIN"
-            onPress={() => void signingIn(signInWithCpf)}
+            onPress={signIn.signInWithCpf}
             style={[styles.primary, c.input]}
           >
             <AppText style={styles.primaryText}>FAZER LOGIN</AppText>
           </Pressable>
         ) : null}
-        {busy ? (
+        {signIn.busy ? (
           <ActivityIndicator
             size="large"
             color={colors.brandBlue}
@@ -282,11 +89,7 @@ export function SignInScreen() {
           />
         ) : null}
 
-        <Pressable
-          role="link"
-          accessibilityLabel="Esqueci minha senha"
-          onPress={() => void recovering(recoverPassword)}
-        >
+        <Pressable role="link" accessibilityLabel="Esqueci minha senha" onPress={signIn.recoverPassword}>
           <AppText style={styles.link}>Esqueci minha senha</AppText>
         </Pressable>
 
@@ -300,10 +103,7 @@ export function SignInScreen() {
           <Pressable
             role="button"
             accessibilityLabel="Login com Facebook"
-            onPress={() => {
-              Keyboard.dismiss();
-              signInWith('Facebook');
-            }}
+            onPress={signIn.signInWithFacebook}
             style={[styles.social, styles.facebook, c.social]}
           >
             <Icon name="social-facebook" size={22} color={colors.white} />
@@ -312,10 +112,7 @@ export function SignInScreen() {
           <Pressable
             role="button"
             accessibilityLabel="Login com Google"
-            onPress={() => {
-              Keyboard.dismiss();
-              signInWith('Google');
-            }}
+            onPress={signIn.signInWithGoogle}
             style={[styles.social, styles.google, c.social]}
           >
             <Icon name="social-google-plus" size={22} color={colors.white} />
@@ -323,14 +120,11 @@ export function SignInScreen() {
           </Pressable>
         </View>
 
-        {appleButtonVisible ? (
+        {signIn.appleButtonVisible ? (
           <View style={compact ? styles.appleBox : undefined} testID="apple-sign-in">
             <AppleSignInButton
               style={compact ? { width: 250, height: 40 } : { width: 295, height: 50, marginTop: 10 }}
-              onPress={() => {
-                Keyboard.dismiss();
-                signInWith('Apple');
-              }}
+              onPress={signIn.signInWithApple}
             />
           </View>
         ) : null}
@@ -339,27 +133,21 @@ export function SignInScreen() {
         <Pressable
           role="button"
           accessibilityLabel="CRIAR CONTA"
-          onPress={() =>
-            compact
-              ? services.navigate('Novocadastro', { deviceId: deviceId.current })
-              : services.navigate('Novocadastro')
-          }
+          onPress={signIn.createAccount}
           style={[styles.outlined, c.input]}
         >
           <AppText style={styles.outlinedText}>CRIAR CONTA</AppText>
         </Pressable>
-        {savedVouchers.button}
+        {signIn.savedVouchersButton}
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
-const BLUE = colors.brandBlue;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  heading: { fontWeight: 'bold', color: BLUE, marginTop: 12 },
+  heading: { fontWeight: 'bold', color: colors.brandBlue, marginTop: 12 },
   subheading: { color: colors.textMuted, marginBottom: 12, textAlign: 'center' },
   input: {
     borderWidth: 1,
@@ -371,7 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldBackground,
   },
   primary: {
-    backgroundColor: BLUE,
+    backgroundColor: colors.brandBlue,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
@@ -379,7 +167,12 @@ const styles = StyleSheet.create({
   },
   primaryText: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.base },
   spinner: { marginVertical: 8 },
-  link: { color: BLUE, textDecorationLine: 'underline', marginVertical: 12, fontSize: textSizes.body },
+  link: {
+    color: colors.brandBlue,
+    textDecorationLine: 'underline',
+    marginVertical: 12,
+    fontSize: textSizes.body,
+  },
   separator: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   rule: { width: 60, height: 1, backgroundColor: colors.rule },
   or: { marginHorizontal: 10, color: colors.textSoft },
@@ -391,13 +184,13 @@ const styles = StyleSheet.create({
   noAccount: { marginTop: 18, color: colors.textMuted },
   outlined: {
     borderWidth: 2,
-    borderColor: BLUE,
+    borderColor: colors.brandBlue,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
   },
-  outlinedText: { color: BLUE, fontWeight: 'bold', fontSize: textSizes.base },
+  outlinedText: { color: colors.brandBlue, fontWeight: 'bold', fontSize: textSizes.base },
 });
 
 const compactStyles = StyleSheet.create({

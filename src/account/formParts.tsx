@@ -22,9 +22,6 @@ import { applyMask, MASKS } from '@/ui/masks';
 import { PASSWORDS_DIFFER } from './signUpChecks';
 import { colors, textSizes } from '@/ui/theme';
 
-export const RED = colors.brandRed;
-const BLUE = colors.brandBlue;
-
 /** Profile photos travel as bare base64 and are drawn as PNG data. */
 export const photoUri = (base64: string) => `data:image/png;base64,${base64}`;
 
@@ -118,7 +115,8 @@ export function PasswordFields({
 /** The green tick or red cross beside the e-mail, as the backend judged it. */
 function EmailStatus({ valid, invalid }: { valid: boolean; invalid: boolean }) {
   if (valid) return <Icon name="check" size={22} color={colors.accept} accessibilityLabel="E-mail aceito" />;
-  if (invalid) return <Icon name="close" size={22} color={RED} accessibilityLabel="E-mail recusado" />;
+  if (invalid)
+    return <Icon name="close" size={22} color={colors.brandRed} accessibilityLabel="E-mail recusado" />;
   return null;
 }
 
@@ -222,7 +220,7 @@ export function FormButton({ label, onPress }: { label: string; onPress?: () => 
       accessibilityLabel={label}
       accessibilityState={{ disabled: !active }}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: active ? RED : colors.placeholder }]}
+      style={[styles.button, { backgroundColor: active ? colors.brandRed : colors.placeholder }]}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
@@ -281,7 +279,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: RED,
+    backgroundColor: colors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -295,9 +293,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: colors.divider,
   },
-  tabSelected: { borderColor: RED },
+  tabSelected: { borderColor: colors.brandRed },
   tabText: { color: colors.textSecondary, fontWeight: 'bold' },
-  tabTextSelected: { color: RED },
+  tabTextSelected: { color: colors.brandRed },
   button: {
     marginTop: 24,
     borderRadius: 6,
@@ -307,6 +305,11 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: textSizes.base },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 16 },
-  heading: { fontSize: textSizes.lead, fontWeight: 'bold', color: BLUE, marginBottom: 4 },
-  link: { color: BLUE, textDecorationLine: 'underline', marginVertical: 8, fontSize: textSizes.label },
+  heading: { fontSize: textSizes.lead, fontWeight: 'bold', color: colors.brandBlue, marginBottom: 4 },
+  link: {
+    color: colors.brandBlue,
+    textDecorationLine: 'underline',
+    marginVertical: 8,
+    fontSize: textSizes.label,
+  },
 });

@@ -1,4 +1,5 @@
 import type { Services } from '@/core/services';
+import type { AddressRecord, PostalCodeAnswer } from '@/backend/contract/records';
 import { field, isRecord, textOr } from '@/backend/decode';
 
 /** One required-field rule: when `fails` holds, the form stops with this alert. */
@@ -162,7 +163,8 @@ export const PASSWORD_RULES: readonly Rule<{ senha: string; confirmacaoSenha: st
   CONFIRMACAO,
 ];
 
-export type PostalAddress = { logradouro: string; bairro: string; localidade: string; uf: string };
+/** What the forms take from a found CEP. */
+export type PostalAddress = Required<Pick<PostalCodeAnswer, 'logradouro' | 'bairro' | 'localidade' | 'uf'>>;
 
 /**
  * Looks a CEP up on ViaCEP. ViaCEP answers an unknown CEP with 200 and `erro`, so that answer,
@@ -174,26 +176,16 @@ export async function lookupPostalCode(services: Services, cep: string): Promise
   if (!result.ok || !isRecord(result.body)) return null;
   const erro = field(result.body, 'erro');
   if (erro === true || erro === 'true') return null;
+  const answer = (name: keyof PostalAddress) => textOr(field(result.body, name));
   return {
-    logradouro: textOr(field(result.body, 'logradouro')),
-    bairro: textOr(field(result.body, 'bairro')),
-    localidade: textOr(field(result.body, 'localidade')),
-    uf: textOr(field(result.body, 'uf')),
+    logradouro: answer('logradouro'),
+    bairro: answer('bairro'),
+    localidade: answer('localidade'),
+    uf: answer('uf'),
   };
 }
 
-/** The address as the sign-up and the profile both keep it. */
-export type AddressValues = {
-  cep: string;
-  logradouro: string;
-  numero: string;
-  complemento: string;
-  bairro: string;
-  cidade: string;
-  uf: string;
-};
-
-export const EMPTY_ADDRESS: AddressValues = {
+export const EMPTY_ADDRESS: AddressRecord = {
   cep: '',
   logradouro: '',
   numero: '',
@@ -213,7 +205,7 @@ export type BirthGenderStore<NoStore extends number | ''> = {
 /** What a found CEP fills in: the lookup wins over what was typed, and a field it lacks is emptied. */
 export const addressFromLookup = (
   address: PostalAddress,
-): Pick<AddressValues, 'logradouro' | 'bairro' | 'cidade' | 'uf'> => ({
+): Pick<AddressRecord, 'logradouro' | 'bairro' | 'cidade' | 'uf'> => ({
   logradouro: address.logradouro,
   bairro: address.bairro,
   cidade: address.localidade,

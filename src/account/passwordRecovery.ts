@@ -1,12 +1,11 @@
 import type { Services } from '@/core/services';
 import { jsonBody } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
-
-import { cpfDigits } from './signIn';
+import { digitsOf } from '@/ui/masks';
 
 /** "Esqueci minha senha": asks the backend to e-mail a link for the CPF typed, and says what it answered. */
 export async function recoverPassword(services: Services, cpfText: string): Promise<void> {
-  const login = cpfDigits(cpfText);
+  const login = digitsOf(cpfText);
   if (!login) {
     services.alert('Esqueceu sua senha', 'Digite seu CPF ');
     return;

@@ -1,14 +1,8 @@
+import type { AddressRecord, ProfileRecord, UserRecord } from '@/backend/contract/records';
 import { field, num, textOr } from '@/backend/decode';
 import { applyMask, MASKS } from '@/ui/masks';
 
-import {
-  capitalise,
-  EMPTY_ADDRESS,
-  padCep,
-  toBackendDate,
-  type AddressValues,
-  type BirthGenderStore,
-} from './formRules';
+import { capitalise, EMPTY_ADDRESS, padCep, toBackendDate, type BirthGenderStore } from './formRules';
 
 /** The store number is 0 when none is chosen: it matches no store of the list. */
 export type ProfileForm = {
@@ -19,7 +13,7 @@ export type ProfileForm = {
   telefone: string;
   fotoPerfil: string;
 } & BirthGenderStore<0> &
-  AddressValues;
+  AddressRecord;
 
 export const EMPTY_PROFILE: ProfileForm = {
   nome: '',
@@ -50,7 +44,7 @@ function cepText(value: unknown): string {
 
 /** The user record as the form shows it: names capitalised, e-mail in lower case, CEP padded. */
 export function profileFromRecord(record: unknown): ProfileForm {
-  const t = (name: string) => textOr(field(record, name));
+  const t = (name: keyof UserRecord) => textOr(field(record, name));
   return {
     nome: capitalise(t('nome')),
     sobrenome: capitalise(t('sobrenome')),
@@ -97,7 +91,7 @@ export function withLateRecord(draft: ProfileDraft, record: ProfileForm): Profil
 }
 
 /** The body of `PUT /usuario`, in the order the backend documents it. */
-export const profileBody = (form: ProfileForm) => ({
+export const profileBody = (form: ProfileForm): ProfileRecord => ({
   email: form.email,
   nome: form.nome,
   sobrenome: form.sobrenome,

@@ -1,15 +1,12 @@
 import type { ApiResult } from '@/backend/ApiClient';
 import { field, text } from '@/backend/decode';
+import { isValidCpf } from '@/backend/contract/cpf';
 import type { AlertButton } from '@/ui/alertStore';
 import { isCompactWidth } from '@/ui/theme';
-import { digitsOf } from '@/ui/masks';
-
-import { isValidCpf } from './cpf';
 
 export type Alert = { title: string; message: string };
 
-/** Compact layout only at exactly 320 or 360 points; every other width is wide. */
-
+/** The "Versão do App" alert's text: only the wide layout puts a point before the width. */
 export const versionText = (width: number): string =>
   isCompactWidth(width) ? `4.2.3.G${width}` : `4.2.3.G.${width}`;
 
@@ -93,8 +90,6 @@ export function decodeName(nome: string): string {
     return nome;
   }
 }
-
-export const cpfDigits = digitsOf;
 
 /** The page a notification names, when it carries additional data. */
 export const notificationPage = (

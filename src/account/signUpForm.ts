@@ -1,7 +1,8 @@
+import type { AddressRecord, SignUpRecord } from '@/backend/contract/records';
 import type { RootStackParamList, SignUpParams } from '@/core/navigationTypes';
 import { digitsOf } from '@/ui/masks';
 
-import type { AddressValues, BirthGenderStore, SignUpBasicForm } from './formRules';
+import type { BirthGenderStore, SignUpBasicForm } from './formRules';
 import { EMPTY_ADDRESS, toBackendDate } from './formRules';
 
 export type SignUpEntryParams = NonNullable<RootStackParamList['Novocadastro']>;
@@ -43,7 +44,7 @@ export function detailsStepParams(
 }
 
 /** What the second step asks; no favourite store is kept as "". */
-export type SignUpDetailsState = BirthGenderStore<''> & AddressValues;
+export type SignUpDetailsState = BirthGenderStore<''> & AddressRecord;
 
 export const EMPTY_SIGN_UP_DETAILS: SignUpDetailsState = {
   dataNascimento: '',
@@ -59,8 +60,8 @@ const SOCIAL = [
 ] as const;
 
 /** The body of `POST /usuario`, field by field in the order the backend documents it. */
-export function signUpBody(params: SignUpParams, state: SignUpDetailsState): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function signUpBody(params: SignUpParams, state: SignUpDetailsState): SignUpRecord {
+  const body: SignUpRecord = {
     deviceId: params.deviceId ?? '',
     username: params.cpf,
     password: params.senha,

@@ -61,9 +61,8 @@ export function createHttpClient(baseUrl: string, options: HttpClientOptions = {
     } catch {
       return { ok: false };
     }
+    // A body that the time-out cuts off never reaches the caller: the race below has ended by then.
     const parsed = await readBody(response);
-    // A body cut off by the time-out is no answer, whatever the status line said.
-    if (init.signal?.aborted) return { ok: false };
     return response.status >= 200 && response.status <= 299
       ? { ok: true, status: response.status, body: parsed }
       : { ok: false, status: response.status, body: parsed };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -11,13 +11,11 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigationTypes';
-import { useServices } from '@/core/services';
 import { AnimationPlayer } from '@/platform/AnimationPlayer';
 import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
 
 import {
-  BRANCH_SIZES,
   CONNECTING_PLATE,
   LOSS_IMAGE,
   LOSS_IMAGE_LABEL,
@@ -27,18 +25,17 @@ import {
   REEL_ALPHABET,
   SLOT_INTERVAL,
   countText,
-  firstScrollOffset,
+  plateOffset,
   popupButtons,
   thermometerTexts,
   thermometerWidth,
-  widthBranch,
   type BranchSizes,
   type GameState,
   type PrizeValue,
   type Rect,
 } from './game';
 import { SlotReels } from './SlotReels';
-import { useGame } from './useGame';
+import { useGame, useMachineFirst } from './useGame';
 import { colors } from '@/ui/theme';
 
 const BACKGROUND = require('../../assets/images/background_2.png');
@@ -58,25 +55,16 @@ const SYMBOLS = [
 ];
 
 // Pictures get explicit heights: in the browser an image without one takes its file's height.
-const LOGO_ASPECT = 614 / 300;
 const LUCKY_NUMBERS_ASPECT = 780 / 120;
 const THERMOMETER_PADDING = 14;
 
-const logoStyle = (windowWidth: number, logo: NonNullable<BranchSizes['logo']>) => {
-  const width = Math.min(windowWidth * logo.widthShare, logo.maxWidth);
-  return { width, height: width / LOGO_ASPECT, marginBottom: logo.spaceBelow };
-};
-
 const GOLD: [string, string, string] = [colors.goldDark, colors.goldLight, colors.goldDark];
-const HIGHLIGHT = colors.highlight;
 
 export function GameScreen({ route }: ScreenProps<'Game'>) {
-  const services = useServices();
-  // Both are read once: later visits and new parameters do not change them.
-  const [token] = useState(() => route.params?.token ?? '');
-  const [resolucao] = useState(() => services.windowWidth());
-  const { state, rodar, closeModal, takePicture } = useGame(token);
-  const sizes = BRANCH_SIZES[widthBranch(resolucao)];
+  const { state, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers } = useGame(
+    route.params?.token,
+  );
+  const { scroller, showMachine } = useMachineFirst(plateOffset(logo));
 
   const symbolSize = sizes.symbol;
   const renderSymbol = useCallback(
@@ -90,25 +78,6 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
     ),
     [symbolSize],
   );
-
-  // The machine shows first, from its plate down; on a short window the logo is a scroll away above.
-  const scroller = useRef<ScrollView>(null);
-  const logo = sizes.logo ? logoStyle(resolucao, sizes.logo) : null;
-  // Above the plate lies only the logo with its space below (content taller than the window starts at the top).
-  const plateOffset = logo ? logo.height + logo.marginBottom : 0;
-  const firstView = useRef({ done: false, content: NaN, viewport: NaN });
-  const showMachine = useCallback(
-    (change: Partial<typeof firstView.current>) => {
-      const view = Object.assign(firstView.current, change);
-      if (view.done || Number.isNaN(view.content) || Number.isNaN(view.viewport)) return;
-      view.done = true;
-      const y = firstScrollOffset(plateOffset, view.content, view.viewport);
-      if (y > 0) scroller.current?.scrollTo({ y, animated: false });
-    },
-    [plateOffset],
-  );
-
-  const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
 
   return (
     <View style={styles.root}>
@@ -391,7 +360,7 @@ const styles = StyleSheet.create({
   },
   plate: { alignItems: 'center', justifyContent: 'center' },
   plateText: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
-  highlight: { color: HIGHLIGHT, fontWeight: 'bold' },
+  highlight: { color: colors.highlight, fontWeight: 'bold' },
   frame: { width: '100%', alignItems: 'center' },
   frameTop: { justifyContent: 'flex-start' },
   frameCentre: { justifyContent: 'center' },

@@ -1,64 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
-import { useServices } from '@/core/services';
-import type { CameraHandle } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
 
-import { FULL_QUALITY, PHOTO_ACTIONS, PHOTO_FORMAT, frameFor, reviewLayout } from './prizePhoto';
+import { usePrizePhoto } from './usePrizePhoto';
 import { colors, textSizes } from '@/ui/theme';
 
-type Permission = 'asking' | 'granted' | 'refused';
-
 export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
-  const services = useServices();
-  const [frame] = useState(() => frameFor(route.params?.premio));
-  const [layout] = useState(() => reviewLayout(services.windowWidth()));
-  const [permission, setPermission] = useState<Permission>('asking');
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [reviewing, setReviewing] = useState(false);
-  const camera = useRef<CameraHandle>(null);
-  const framed = useRef<View>(null);
-
-  useEffect(() => {
-    services.camera.requestPermission().then(
-      (granted) => setPermission(granted ? 'granted' : 'refused'),
-      () => setPermission('refused'),
-    );
-  }, [services]);
-
-  const capture = () => {
-    const handle = camera.current;
-    if (!handle) return;
-    handle
-      .takePicture(FULL_QUALITY)
-      .then((picture) => services.imageTransform(picture.uri, PHOTO_ACTIONS, PHOTO_FORMAT))
-      .then(
-        (result) => {
-          setPhoto(result.uri);
-          setReviewing(true);
-        },
-        // A failed capture or transform leaves the preview for another try.
-        () => undefined,
-      );
-  };
-
-  const keep = () => {
-    // The library's answer does not matter: the save is attempted either way.
-    services.photoLibrary
-      .requestPermission()
-      .catch(() => false)
-      .then(() => services.viewCapture(framed.current))
-      .then(
-        (uri) => {
-          services.photoLibrary.save(uri).catch(() => undefined);
-          services.navigate('Main');
-        },
-        () => undefined,
-      );
-  };
+  const { frame, layout, permission, photo, reviewing, camera, framed, Preview, capture, keep, retake } =
+    usePrizePhoto(route.params?.premio);
 
   if (permission === 'asking') return <View style={styles.root} />;
   if (permission === 'refused') {
@@ -69,7 +20,6 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
     );
   }
 
-  const { Preview } = services.camera;
   return (
     <View style={styles.root}>
       <View style={styles.preview}>
@@ -87,12 +37,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
         </Pressable>
       </View>
 
-      <Modal
-        visible={reviewing}
-        animationType="slide"
-        transparent={false}
-        onRequestClose={() => setReviewing(false)}
-      >
+      <Modal visible={reviewing} animationType="slide" transparent={false} onRequestClose={retake}>
         <View style={styles.review}>
           {/* Only this view is saved: the buttons lie outside it. */}
           <View ref={framed} collapsable={false} style={styles.framed} testID="framed-photo">
@@ -116,7 +61,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
             <ReviewButton
               label="Tirar outra!"
               icon="thumb-down"
-              onPress={() => setReviewing(false)}
+              onPress={retake}
               dark={layout.bar === 'bottom'}
             />
             <ReviewButton label="Gostei!" icon="thumb-up" onPress={keep} dark={layout.bar === 'bottom'} />

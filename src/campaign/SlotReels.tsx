@@ -1,5 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
+
+import { useOnChange } from '@/ui/useOnChange';
 
 import { reelOffsets, reelStrip, restingOffset, type ReelProps, type SlotReelsProps } from './reels';
 import { ReelRow, reelStyles } from './ReelRow';
@@ -22,7 +24,8 @@ const Reel = memo(function Reel({
   const shown = useRef(symbol);
   const firstKey = useRef(spinKey);
 
-  useEffect(() => {
+  // Only a new spin moves the reel; size or duration changes wait for the next one.
+  useOnChange(spinKey, () => {
     if (spinKey === firstKey.current) return;
     const { from, to } = reelOffsets(alphabet, shown.current, symbol, step);
     shown.current = symbol;
@@ -34,9 +37,7 @@ const Reel = memo(function Reel({
       easing: Easing.out(Easing.back(0.8)),
       useNativeDriver: true,
     }).start();
-    // Only a new spin moves the reel; size or duration changes wait for the next one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [spinKey]);
+  });
 
   const strip = reelStrip(alphabet);
 

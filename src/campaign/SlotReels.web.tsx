@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLayoutOnChange } from '@/ui/useOnChange';
+
 import { ReelRow, reelStyles } from './ReelRow';
 import {
   backOutCurve,
@@ -27,8 +29,9 @@ const Reel = memo(function Reel(props: ReelProps) {
   const firstKey = useRef(spinKey);
   const running = useRef<Animation | null>(null);
 
-  // Started before the browser paints, so the strip never shows its landing place first.
-  useLayoutEffect(() => {
+  // Only a new spin moves the reel; size or duration changes wait for the next one. Started before
+  // the browser paints, so the strip never shows its landing place first.
+  useLayoutOnChange(spinKey, () => {
     if (spinKey === firstKey.current) return;
     const { from, to } = reelOffsets(alphabet, shown.current, symbol, step);
     shown.current = symbol;
@@ -39,9 +42,7 @@ const Reel = memo(function Reel(props: ReelProps) {
         duration,
         easing: LANDING,
       }) ?? null;
-    // Only a new spin moves the reel; size or duration changes wait for the next one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [spinKey]);
+  });
 
   useLayoutEffect(() => () => running.current?.cancel(), []);
 

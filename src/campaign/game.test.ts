@@ -1,14 +1,17 @@
 import {
-  closeModal,
+  BRANCH_SIZES,
   countText,
   formatMoney,
   gerarRandom,
+  logoStyle,
   losingTarget,
+  plateOffset,
   playOutcome,
   prizeFor,
   thermometerTexts,
   widthBranch,
   withBalance,
+  withPopupsClosed,
   INITIAL_STATE,
 } from './game';
 
@@ -112,5 +115,19 @@ it('closing a pop-up hides every pop-up and leaves the animation flag to its own
     premiado200: true,
     animacao: true,
   };
-  expect(closeModal(open)).toEqual({ ...INITIAL_STATE, animacao: true });
+  expect(withPopupsClosed(open)).toEqual({ ...INITIAL_STATE, animacao: true });
+});
+
+describe('logo above the machine', () => {
+  it.each([
+    // window, branch, logo size, plate offset
+    [320, 'w320', null, 0],
+    [360, 'w360', { width: 180, height: 180 / (614 / 300), marginBottom: 150 }, 180 / (614 / 300) + 150],
+    [800, 'w360', { width: 307, height: 307 / (614 / 300), marginBottom: 150 }, 307 / (614 / 300) + 150],
+    [250, 'other', { width: 250, height: 250 / (614 / 300), marginBottom: 200 }, 250 / (614 / 300) + 200],
+  ] as const)('a %d-wide window with the %s sizes', (width, branch, logo, offset) => {
+    const style = logoStyle(width, BRANCH_SIZES[branch].logo);
+    expect(style).toEqual(logo);
+    expect(plateOffset(style)).toBe(offset);
+  });
 });

@@ -194,6 +194,21 @@ export const BRANCH_SIZES: Record<WidthBranch, BranchSizes> = {
   },
 };
 
+/** The logo picture is 614 × 300; it gets an explicit height, which a browser would take from the file. */
+export const LOGO_ASPECT = 614 / 300;
+
+export type LogoStyle = { width: number; height: number; marginBottom: number };
+
+/** The logo's size and space below for a window `windowWidth` wide; none in the branches without a logo. */
+export const logoStyle = (windowWidth: number, logo: BranchSizes['logo']): LogoStyle | null => {
+  if (!logo) return null;
+  const width = Math.min(windowWidth * logo.widthShare, logo.maxWidth);
+  return { width, height: width / LOGO_ASPECT, marginBottom: logo.spaceBelow };
+};
+
+/** Above the plate lies only the logo with its space below. */
+export const plateOffset = (logo: LogoStyle | null): number => (logo ? logo.height + logo.marginBottom : 0);
+
 /** The thermometer box: 90% of the window, at most 390. */
 export const thermometerWidth = (width: number): number => Math.min(width * 0.9, 390);
 
@@ -294,7 +309,8 @@ export const startSpin = (state: GameState, outcome: Extract<PlayOutcome, { kind
   spinId: state.spinId + 1,
 });
 
-export const closeModal = (state: GameState): GameState => ({
+/** Every result pop-up hidden; `animacao` is left to its own timer. */
+export const withPopupsClosed = (state: GameState): GameState => ({
   ...state,
   naopremiado: false,
   premiado10: false,

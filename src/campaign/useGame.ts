@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { useServices } from '@/core/services';
 import { bearer } from '@/backend/ApiClient';
@@ -8,25 +9,36 @@ import { useInFlight } from '@/ui/inFlight';
 import {
   ANIMATION_TIME,
   BALANCE_UNLOCK_DELAY,
+  BRANCH_SIZES,
   EXTRA_PLAY_REFUSED_TEXT,
   EXTRA_PLAY_REFUSED_TITLE,
   INITIAL_STATE,
   NO_PLAYS_TEXT,
   NO_PLAYS_TITLE,
   RESULT_DELAY,
-  closeModal as closedModal,
+  firstScrollOffset,
   gerarRandom,
   hasPlays,
+  logoStyle,
   playOutcome,
   startSpin,
+  widthBranch,
   withBalance,
+  withPopupsClosed,
   type GameState,
   type PrizeValue,
 } from './game';
 
-/** The game's state and operations. Timers are one-shot and never cancelled. */
-export function useGame(token: string) {
+/**
+ * The game's state and operations. The token and the window width are read once, when the screen
+ * is created: later visits and new parameters do not change them. Timers are one-shot and never
+ * cancelled.
+ */
+export function useGame(routeToken: string | undefined) {
   const services = useServices();
+  const [token] = useState(() => routeToken ?? '');
+  const [resolucao] = useState(() => services.windowWidth());
+  const sizes = BRANCH_SIZES[widthBranch(resolucao)];
   const [state, setState] = useState<GameState>(INITIAL_STATE);
   // The latest state, readable at once by handlers and timers that run before the next render.
   const current = useRef(state);
@@ -81,7 +93,7 @@ export function useGame(token: string) {
     });
   }, [services, token, update]);
 
-  const closeModal = useCallback(() => update(closedModal), [update]);
+  const closeModal = useCallback(() => update(withPopupsClosed), [update]);
 
   const takePicture = useCallback(
     (premio: PrizeValue) => {
@@ -89,7 +101,7 @@ export function useGame(token: string) {
         services.api.get('/melgrana/jogada-extra', bearer(token)).then((result) => {
           if (!result.ok) return;
           if (field(result.body, 'status') === true) {
-            update(closedModal);
+            update(withPopupsClosed);
             services.navigate('MelgranaPhotos', { premio });
           } else {
             services.alert(EXTRA_PLAY_REFUSED_TITLE, EXTRA_PLAY_REFUSED_TEXT);
@@ -100,5 +112,30 @@ export function useGame(token: string) {
     [services, token, update, inFlight],
   );
 
-  return { state, rodar, closeModal, takePicture };
+  const openLuckyNumbers = useCallback(() => services.navigate('NumeroSorte', { token }), [services, token]);
+
+  const logo = logoStyle(resolucao, sizes.logo);
+
+  return { state, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers };
+}
+
+/**
+ * The machine shows first, from its plate down; on a short window the logo is a scroll away above
+ * (content taller than the window starts at the top). The column scrolls once, when both its
+ * content and its window have been measured.
+ */
+export function useMachineFirst(offset: number) {
+  const scroller = useRef<ScrollView>(null);
+  const firstView = useRef({ done: false, content: NaN, viewport: NaN });
+  const showMachine = useCallback(
+    (change: Partial<typeof firstView.current>) => {
+      const view = Object.assign(firstView.current, change);
+      if (view.done || Number.isNaN(view.content) || Number.isNaN(view.viewport)) return;
+      view.done = true;
+      const y = firstScrollOffset(offset, view.content, view.viewport);
+      if (y > 0) scroller.current?.scrollTo({ y, animated: false });
+    },
+    [offset],
+  );
+  return { scroller, showMachine };
 }

@@ -78,12 +78,10 @@ export function ContactScreen() {
   );
 }
 
-const BLUE = colors.brandBlue;
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingVertical: 20 },
-  title: { fontWeight: 'bold', color: BLUE, marginBottom: 16 },
+  title: { fontWeight: 'bold', color: colors.brandBlue, marginBottom: 16 },
   box: {
     borderWidth: 1,
     borderColor: colors.cardBorder,
@@ -91,9 +89,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 18,
   },
-  badge: { backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
   caption: { fontWeight: 'bold', color: colors.ink, marginTop: 8 },
-  button: { backgroundColor: BLUE, borderRadius: 6, alignItems: 'center', marginTop: 10 },
+  button: { backgroundColor: colors.brandBlue, borderRadius: 6, alignItems: 'center', marginTop: 10 },
   buttonText: { color: colors.white, textAlign: 'center' },
   buttonStrong: { fontWeight: 'bold' },
   hours: { color: colors.textSoft, textAlign: 'center', marginTop: 10 },

@@ -1,37 +1,20 @@
-import { memo, Suspense, useCallback, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, Suspense } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '@/ui/Icon';
+import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
-import { useServices, type Services } from '@/core/services';
-import { expireSession } from '@/core/sessionExpiry';
-import { bearer, textBody } from '@/backend/ApiClient';
+import { useServices } from '@/core/services';
 import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
 import { Picture } from '@/ui/Picture';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
-import { useFeedRefresh } from '@/ui/useFeedRefresh';
 
-import { bannerAction, pageRequestTarget, publicationsOf, type Publication } from './home';
-import { chatLink } from './chatLink';
+import type { Publication } from './home';
 import { PublicationModal } from './LazyPublicationModal';
+import { useActionMenu, useBannerTouch, useHome, usePublicationPopup } from './useHome';
 import { colors, textSizes } from '@/ui/theme';
-
-const BLUE = colors.brandBlue;
-
-const openOutside = (services: Services, url: string) => {
-  // A link the system cannot open shows nothing.
-  void services.links.openExternal(url).catch(() => false);
-};
-
-function touchBanner(services: Services, publication: Publication) {
-  const action = bannerAction(publication);
-  if (action.kind === 'external') openOutside(services, action.url);
-  else if (action.kind === 'inApp') services.navigate('AbrirNoApp', { url: action.url });
-}
 
 const BannerCard = memo(function BannerCard({
   publication,
@@ -55,8 +38,7 @@ const BannerCard = memo(function BannerCard({
 });
 
 function BannerRow({ publicacoes }: { publicacoes: Publication[] }) {
-  const services = useServices();
-  const onTouch = useCallback((publication: Publication) => touchBanner(services, publication), [services]);
+  const onTouch = useBannerTouch();
   // Empty until its answer comes; in a browser the list itself is built after the first frame.
   const drawn = useFirstFrameDrawn();
   if (!drawn) return <View style={styles.bannerRow} />;
@@ -104,48 +86,20 @@ function HowToTakePartPage() {
 }
 
 function PublicationPopup({ token }: { token?: string }) {
-  const services = useServices();
-  const [modalVisible, setModalVisible] = useState(true);
-  const [banners, setBanners] = useState<Publication[]>([]);
-
-  useEffect(
-    () =>
-      afterThisFrame(() => {
-        void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
-          if (result.ok) setBanners(publicationsOf(result.body));
-        });
-      }),
-    // Loaded once, when the home screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const { modalVisible, banners, close } = usePublicationPopup(token);
 
   // The pop-up slides in over the drawn feed; its request still leaves when the screen is created.
   const feedDrawn = useFirstFrameDrawn();
   if (!feedDrawn) return null;
   return (
     <Suspense fallback={null}>
-      <PublicationModal visible={modalVisible} banners={banners} onClose={() => setModalVisible(false)} />
+      <PublicationModal visible={modalVisible} banners={banners} onClose={close} />
     </Suspense>
   );
 }
 
 function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
-  const services = useServices();
-  const [open, setOpen] = useState(false);
-  const actions: { icon: IconName; label: string; run: () => void }[] = [
-    { icon: 'chat', label: 'Chat Online', run: () => openOutside(services, chatLink(services.settings)) },
-    {
-      icon: 'notifications',
-      label: 'Notificações',
-      run: () => services.navigate('Notificacao', { token, nome }),
-    },
-    {
-      icon: 'local-offer',
-      label: 'Tabloide',
-      run: () => services.navigate('AbrirNoApp', { url: services.settings.tabloidPageUrl }),
-    },
-  ];
+  const { open, toggle, actions } = useActionMenu(token, nome);
   return (
     <View style={styles.fabArea} pointerEvents="box-none">
       {open
@@ -168,7 +122,7 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
         role="button"
         accessibilityLabel={open ? 'Fechar menu de ações' : 'Abrir menu de ações'}
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((value) => !value)}
+        onPress={toggle}
         style={styles.fab}
       >
         <Icon name={open ? 'star' : 'add'} size={28} color={colors.white} />
@@ -178,58 +132,7 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
 }
 
 export function HomeScreen({ route }: ScreenProps<'Main'>) {
-  const services = useServices();
-  const params = route.params;
-  const token = params?.token;
-  const nome = params?.nome;
-  const [publicacoes, setPublicacoes] = useState<Publication[]>([]);
-  const loadPublications = () =>
-    services.api.get('/publicacao/tipo/PRINCIPAL', bearer(token)).then((result) => {
-      if (result.ok) {
-        setPublicacoes(publicationsOf(result.body));
-        return;
-      }
-      expireSession(services);
-    });
-  const refresh = useFeedRefresh(loadPublications);
-
-  // Opening work: once per creation, as soon as the feed is on the screen; answers are handled
-  // whenever they arrive, in any order.
-  useEffect(
-    () =>
-      afterThisFrame(() => {
-        const s = services;
-        void loadPublications();
-        const deviceId = params?.deviceId;
-        if (deviceId !== undefined && deviceId !== null) {
-          // The backend takes the identifier as bare text, though the request says JSON.
-          void s.api.post('/usuario/atualizar-token', textBody(String(deviceId)), {
-            ...bearer(token),
-            'Content-Type': 'application/json',
-          });
-        }
-        void s.api.get('/usuario', bearer(token)).then(async (result) => {
-          const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
-          const alert = contactDataAlert(result);
-          if (alert) {
-            s.alert(CONTACT_DATA_TITLE, alert.text, [
-              { text: alert.button, onPress: () => s.navigate('MeuCadastro', { token }) },
-            ]);
-          }
-        });
-        Keyboard.dismiss();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
-
-  // A notification opened while signed in brings a new `rand`; only then is its page followed again.
-  const rand = params?.rand;
-  useEffect(() => {
-    const target = pageRequestTarget(params?.goToPage);
-    if (target) services.navigate(target, { token, nome });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rand]);
+  const { token, nome, publicacoes, refresh } = useHome(route.params);
 
   return (
     <View style={styles.root}>
@@ -282,7 +185,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: BLUE,
+    backgroundColor: colors.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
@@ -305,7 +208,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: BLUE,
+    backgroundColor: colors.brandBlue,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
@@ -6,12 +6,10 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { useServices } from '@/core/services';
 import { bearer } from '@/backend/ApiClient';
 import { AppText } from '@/ui/AppText';
+import { useOnCreation } from '@/ui/useOnCreation';
 
 import { notificationRowsOf, type NotificationRow } from './notifications';
 import { colors, textSizes } from '@/ui/theme';
-
-// The red of the app's texts, dark enough to read on white.
-const TITLE_RED = colors.brandRed;
 
 const Row = memo(function Row({ row }: { row: NotificationRow }) {
   return (
@@ -45,13 +43,12 @@ export function NotificationsScreen({ route }: ScreenProps<'Notificacao'>) {
   const token = route.params?.token;
   const [rows, setRows] = useState<NotificationRow[]>([]);
 
-  useEffect(() => {
+  // Loaded once per opening; the list is not refreshed while it stays open.
+  useOnCreation(() => {
     void services.api.get('/notificacao', bearer(token)).then((result) => {
       if (result.ok) setRows(notificationRowsOf(result.body));
     });
-    // Loaded once per opening; the list is not refreshed while it stays open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <FlatList
@@ -77,7 +74,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   bell: { marginRight: 12, marginTop: 2 },
   texts: { flex: 1 },
-  titulo: { fontWeight: 'bold', color: TITLE_RED, fontSize: textSizes.base },
+  titulo: { fontWeight: 'bold', color: colors.brandRed, fontSize: textSizes.base },
   mensagem: { color: colors.textBody, fontSize: textSizes.body, marginTop: 2 },
   date: { color: colors.textSecondary, fontSize: textSizes.detail, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginHorizontal: 16 },

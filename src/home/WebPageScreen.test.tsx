@@ -56,25 +56,44 @@ it.each([['javascript:alert(1)'], ['file:///etc/hosts'], [undefined]])(
 );
 
 describe('embedded page', () => {
+  // The same in every frame: Android reports each load as the top frame.
   it.each([
-    ['https://www.corvane.com.br/ofertas', true, 'load'],
-    ['http://app.corvane.com.br/', true, 'load'],
-    ['intent://scan/#Intent;scheme=zxing;end', true, 'refuse'],
-    ['whatsapp://send?phone=1', true, 'refuse'],
-    ['about:blank', true, 'refuse'],
-    ['about:blank', false, 'load'],
-    ['file:///data/x', false, 'refuse'],
-  ])('decides %s (top frame %s): %s', (url, isTopFrame, decision) => {
-    expect(decide({ url, isTopFrame })).toBe(decision);
+    ['https://www.corvane.com.br/ofertas', 'load'],
+    ['http://app.corvane.com.br/', 'load'],
+    ['about:blank', 'load'],
+    ['about:srcdoc', 'load'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['whatsapp://send?phone=1', 'refuse'],
+    ['file:///data/x', 'refuse'],
+  ])('decides %s: %s', (url, decision) => {
+    expect(decide(url)).toBe(decision);
   });
 
   it.each([
-    ['whatsapp://send?phone=5544999990000&text=Oi', true, 'open'],
-    ['WhatsApp://send?phone=1', true, 'open'],
-    ['whatsapp://send?phone=1', false, 'refuse'],
-    ['intent://send/#Intent;scheme=whatsapp;end', true, 'refuse'],
-  ])("with the page's own app scheme, decides %s (top frame %s): %s", (url, isTopFrame, decision) => {
-    expect(decide({ url, isTopFrame }, ['whatsapp:'])).toBe(decision);
+    ['whatsapp://send?phone=5544999990000&text=Oi', 'open'],
+    ['WhatsApp://send?phone=1', 'open'],
+    ['intent://send/#Intent;scheme=whatsapp;end', 'refuse'],
+    ['market://details?id=x', 'refuse'],
+  ])("with the page's own app scheme, decides %s: %s", (url, decision) => {
+    expect(decide(url, ['whatsapp:'])).toBe(decision);
+  });
+
+  it.each([
+    ['AbrirNoApp', 'https://tabloide.test/v4/', { uri: 'https://tabloide.test/v4/' }, []],
+    ['AbrirNoApp', 'intent://send/#Intent;scheme=whatsapp;end', null, []],
+    ['AbrirNoApp', 'whatsapp://send?phone=1', null, []],
+    ['AbrirNoApp', 'javascript:alert(1)', null, []],
+    ['ChatOnline', 'whatsapp://send?phone=1', null, [['whatsapp://send?phone=1']]],
+  ])('%s: a new window for %s goes through the same check', async (route, target, shown, opened) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show(route, { url: 'https://tabloide.test/v3/' });
+    const before = screen.getByTestId('webview').props.source;
+    await act(async () =>
+      screen.getByTestId('webview').props.onOpenWindow({ nativeEvent: { targetUrl: target } }),
+    );
+    expect(screen.getByTestId('webview').props.source).toEqual(shown ?? before);
+    expect(openURL.mock.calls).toEqual(opened);
+    openURL.mockRestore();
   });
 
   it('lets the app decide every address, not the view', async () => {

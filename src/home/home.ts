@@ -44,3 +44,7 @@ export const pageRequestTarget = (goToPage: unknown): 'Ofertas' | 'MeuCadastro' 
   typeof goToPage === 'string' && Object.prototype.hasOwnProperty.call(PAGE_REQUESTS, goToPage)
     ? PAGE_REQUESTS[goToPage]
     : null;
+
+/** The push-device identifier as the text the backend registers; absent or null registers nothing. */
+export const deviceIdBody = (deviceId: unknown): string | null =>
+  deviceId === undefined || deviceId === null ? null : String(deviceId);

@@ -23,9 +23,6 @@ import { colors, textSizes } from '@/ui/theme';
 
 export type HomeOfferRowProps = { token?: string; nome?: string };
 
-const RED = colors.brandRed;
-const BLUE = colors.brandBlue;
-
 const NO_IMAGE = require('../../assets/images/sem-imagem.jpg');
 
 const offerKey = (offer: Offer) => offer.key;
@@ -77,7 +74,9 @@ function OfferRow({
   if (!drawn) return <View style={[styles.row, styles.rowPlace]} />;
   return (
     <View style={styles.row}>
-      {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
+      {loading && (
+        <ActivityIndicator size="large" color={colors.brandRed} accessibilityLabel="Carregando ofertas" />
+      )}
       {offers.length > 0 ? (
         <FlatList
           data={offers}
@@ -168,8 +167,8 @@ const ActivatableCell = memo(function ActivatableCell({
 }, sameCell);
 
 export function ActivatableOfferRow({ token: routeToken }: HomeOfferRowProps) {
-  const { ofertasAtivavel, loading, token, activate } = useOffers(routeToken);
-  const ativarOfertas2 = activate;
+  // The row's activation works on the row's own copy of the offers.
+  const { ofertasAtivavel, loading, token, ativarOfertas: ativarOfertas2 } = useOffers(routeToken);
   const renderItem = useCallback<ListRenderItem<Offer>>(
     ({ item }) => <ActivatableCell offer={item} token={token} onActivate={ativarOfertas2} />,
     [token, ativarOfertas2],
@@ -187,7 +186,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderRadius: 10,
-    backgroundColor: BLUE,
+    backgroundColor: colors.brandBlue,
     alignItems: 'center',
   },
   storeName: { color: colors.white, fontWeight: 'bold', textAlign: 'center', fontSize: textSizes.base },
@@ -215,9 +214,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shopButton: { width: 91, backgroundColor: RED },
-  statusWidth: { width: 90, backgroundColor: RED },
+  shopButton: { width: 91, backgroundColor: colors.brandRed },
+  statusWidth: { width: 90, backgroundColor: colors.brandRed },
   rowButtonText: { color: colors.white, fontSize: textSizes.small, fontWeight: 'bold' },
-  activatedBox: { backgroundColor: colors.white, borderWidth: 1, borderColor: RED },
-  activatedText: { color: RED, fontSize: textSizes.tiny, fontWeight: 'bold', textAlign: 'center' },
+  activatedBox: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
+  activatedText: {
+    color: colors.brandRed,
+    fontSize: textSizes.tiny,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

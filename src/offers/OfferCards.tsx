@@ -8,8 +8,6 @@ import { isCompactWidth, colors } from '@/ui/theme';
 import type { OfferId } from './offers';
 import { ProductImage } from './ProductImage';
 
-const RED = colors.brandRed;
-
 type CommonProps = {
   fotoProduto: string;
   idOferta?: OfferId;
@@ -250,12 +248,12 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', marginHorizontal: 8, color: colors.ink },
   centred: { textAlign: 'center', color: colors.ink },
   bold: { fontWeight: 'bold' },
-  value: { color: RED },
+  value: { color: colors.brandRed },
   hint: { textAlign: 'center', color: colors.ink, marginTop: 4 },
   stock: { textAlign: 'center', color: colors.textFaint, marginTop: 2 },
   status: { height: 45, marginVertical: 8, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  statusBox: { backgroundColor: colors.white, borderWidth: 1, borderColor: RED },
-  statusText: { color: RED, fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
-  button: { backgroundColor: RED },
+  statusBox: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brandRed },
+  statusText: { color: colors.brandRed, fontWeight: 'bold', textTransform: 'uppercase', textAlign: 'center' },
+  button: { backgroundColor: colors.brandRed },
   buttonText: { color: colors.white, fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -23,8 +23,6 @@ import { OfflineNotice } from './OfflineNotice';
 import { columnsFor, type Column } from './columns';
 import { useOffers } from './useOffers';
 
-const RED = colors.brandRed;
-
 const GREETING_END = {
   compact: ', você esta visualizando as ofertas de :',
   regular: ', você esta visualizando as ofertas da loja:',
@@ -45,10 +43,18 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
     [],
   );
   const onExpired = useCallback(() => expireSession({ alert, navigate }), [alert, navigate]);
-  const { ofertasAtivavel, ofertasPreco2, ofertasTabloide, loja, loading, token, activate, keptAt, reload } =
-    useOffers(route.params?.token, onExpired);
-  const { refreshing, onRefresh, refreshControl } = useFeedRefresh(reload);
-  const ativarOfertas = activate;
+  const {
+    ofertasAtivavel,
+    ofertasPreco2,
+    ofertasTabloide,
+    loja,
+    loading,
+    token,
+    ativarOfertas,
+    keptAt,
+    getOffers,
+  } = useOffers(route.params?.token, onExpired);
+  const { refreshing, onRefresh, refreshControl } = useFeedRefresh(getOffers);
   const columns = useMemo(
     () => columnsFor({ ofertasAtivavel, ofertasPreco2, ofertasTabloide }, compact),
     [ofertasAtivavel, ofertasPreco2, ofertasTabloide, compact],
@@ -82,7 +88,7 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
           <Icon
             name="location-on"
             size={24}
-            color={RED}
+            color={colors.brandRed}
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
@@ -91,7 +97,9 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
           </AppText>
         </View>
         <OfflineNotice savedAt={keptAt} />
-        {loading && <ActivityIndicator size="large" color={RED} accessibilityLabel="Carregando ofertas" />}
+        {loading && (
+          <ActivityIndicator size="large" color={colors.brandRed} accessibilityLabel="Carregando ofertas" />
+        )}
         <FlatList
           style={styles.columns}
           onLayout={onColumnsLayout}
@@ -117,7 +125,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.ink,
   },
-  name: { fontWeight: 'bold', color: RED },
+  name: { fontWeight: 'bold', color: colors.brandRed },
   store: {
     flexDirection: 'row',
     alignItems: 'center',

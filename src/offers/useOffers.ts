@@ -32,7 +32,7 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
   const started = useRef(false);
   const inFlight = useInFlight();
 
-  const reload = useCallback(
+  const getOffers = useCallback(
     () =>
       loadOffers(api, token).then(async (outcome) => {
         if (outcome.reply) {
@@ -60,9 +60,9 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
     if (started.current) return;
     return afterThisFrame(() => {
       started.current = true;
-      void reload();
+      void getOffers();
     });
-  }, [reload]);
+  }, [getOffers]);
 
   // What the backend last sent (the offers, then each activation) becomes the kept copy.
   useEffect(() => {
@@ -71,7 +71,7 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
     void wallet.keep('offers', lists);
   }, [state, keptAt, wallet]);
 
-  const activate = useCallback(
+  const ativarOfertas = useCallback(
     (idOferta: OfferId | undefined, authorization: string) => {
       // A second press on the same offer while its activation is in flight is ignored.
       void inFlight(
@@ -86,5 +86,5 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
     [api, inFlight],
   );
 
-  return { ...state, token, activate, keptAt, reload };
+  return { ...state, token, ativarOfertas, keptAt, getOffers };
 }

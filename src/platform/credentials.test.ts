@@ -1,5 +1,7 @@
 import { webcrypto } from 'crypto';
 
+import type { SecureStoreMock } from '@/testing/secureStoreMock';
+
 import {
   createEncryptedStore,
   createMemoryCredentialStore,
@@ -9,22 +11,9 @@ import {
 } from './encryptedStore';
 import type { CredentialStore } from './types';
 
-const secureStoreCalls: unknown[][] = [];
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
-    getItemAsync: async (key: string) => entries.get(key) ?? null,
-    setItemAsync: async (key: string, value: string, options: unknown) => {
-      secureStoreCalls.push(['set', key, options]);
-      entries.set(key, value);
-    },
-    deleteItemAsync: async (key: string, options: unknown) => {
-      secureStoreCalls.push(['delete', key, options]);
-      entries.delete(key);
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('@/testing/secureStoreMock').createSecureStoreMock());
+const secureStore = jest.requireMock<SecureStoreMock>('expo-secure-store');
 
 const crypto = webcrypto as unknown as Crypto;
 
@@ -80,11 +69,11 @@ describe.each(stores)('%s credential store', (_name, make) => {
 
 describe('phone credential store', () => {
   it('writes every entry afresh as device-only and readable only while unlocked', async () => {
-    secureStoreCalls.length = 0;
+    secureStore.calls.length = 0;
     const store = jest.requireActual<typeof import('./credentials')>('./credentials').createCredentialStore();
     await store.set('password', 'segredo');
     const options = { keychainAccessible: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY' };
-    expect(secureStoreCalls).toEqual([
+    expect(secureStore.calls).toEqual([
       ['delete', 'password', options],
       ['set', 'password', options],
     ]);

@@ -1,7 +1,6 @@
-import * as SecureStore from 'expo-secure-store';
-
 import { createChunkedKeptStore } from './keptCopies';
+import { deviceOnlyEntries } from './secureEntries';
 import type { KeptStore } from './types';
 
-/** Phones: the keychain or keystore, split into entries small enough for it. */
-export const createKeptStore = (): KeptStore => createChunkedKeptStore(SecureStore);
+/** Phones: the keychain or keystore, device-only like the credentials, split into small entries. */
+export const createKeptStore = (): KeptStore => createChunkedKeptStore(deviceOnlyEntries);

@@ -39,6 +39,27 @@ it('reports the push token as the device identifier', async () => {
   expect(ids).toHaveBeenCalledWith({ userId: 'ExponentPushToken[device-1]' });
 });
 
+it('a failed registration reports no identifier and is named in development, without its message', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const failure = Object.assign(
+    new Error('received: {"data":{"expoPushToken":"ExponentPushToken[secret]"}}'),
+    {
+      code: 'E_REGISTRATION_FAILED',
+    },
+  );
+  mocked.getExpoPushTokenAsync.mockRejectedValueOnce(failure);
+  const push = createPushService();
+  const ids = jest.fn();
+  push.onIds(ids);
+  push.start('app-id');
+  await flush();
+  expect(ids).not.toHaveBeenCalled();
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(warn.mock.calls[0].join(' ')).toContain('E_REGISTRATION_FAILED');
+  expect(warn.mock.calls[0].join(' ')).not.toContain('ExponentPushToken');
+  warn.mockRestore();
+});
+
 it.each([
   ['a page', { page: 'ofertas' }, { page: 'ofertas' }],
   ['no data', undefined, null],

@@ -14,6 +14,17 @@ export const SILENT_IN_FOREGROUND: Notifications.NotificationBehavior = {
   shouldSetBadge: false,
 };
 
+/**
+ * A registration that failed leaves the device without an identifier: development builds say so
+ * (release bundles carry no console calls). Only the failure's code is named: its message may
+ * quote the push server's answer, which can hold the token.
+ */
+function reportRegistrationFailure(error: unknown): void {
+  if (!__DEV__) return;
+  const code = error && typeof error === 'object' && 'code' in error ? String(error.code) : 'no code';
+  console.warn(`Push registration failed (${code}); this device reports no push identifier.`);
+}
+
 /** Push on phones, through expo-notifications; the device identifier is the push token. */
 export function createPushService(): PushService {
   const idHandlers: ((ids: { userId: string }) => void)[] = [];
@@ -32,7 +43,7 @@ export function createPushService(): PushService {
       Notifications.setNotificationHandler({ handleNotification: async () => SILENT_IN_FOREGROUND });
       Notifications.getExpoPushTokenAsync({ projectId: appId })
         .then((token) => idHandlers.forEach((handler) => handler({ userId: token.data })))
-        .catch(() => undefined);
+        .catch(reportRegistrationFailure);
       // The app may have been started by opening a notification.
       Notifications.getLastNotificationResponseAsync()
         .then((response) => {

@@ -11,7 +11,7 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
-import { isValidCpf } from '@/account/cpf';
+import { isValidCpf } from '@/backend/contract/cpf';
 import { useServices } from '@/core/services';
 import type { ApiResult } from '@/backend/ApiClient';
 import { createMemoryCredentialStore } from '@/platform/encryptedStore';

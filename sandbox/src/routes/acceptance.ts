@@ -26,13 +26,13 @@ export const acceptanceRoutes =
       if (username !== account.cpf) {
         throw new HttpError(403, { mensagem: 'O aceite só pode ser registrado pelo próprio cliente' });
       }
-      store.accept(username, tipoPolitica);
+      if (!store.accept(username, tipoPolitica)) throw badRequest('Tipo de política não aceito');
       return { status: true };
     });
 
     app.put('/usuario/aceitar-termos', async (request) => {
       const account = bareTokenAccount(store, request);
-      store.accept(account.cpf, CAMPAIGN);
+      if (!store.accept(account.cpf, CAMPAIGN)) throw badRequest('Tipo de política não aceito');
       return { status: true };
     });
   };

@@ -1,7 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { isValidCpf } from '../../../src/backend/contract/cpf';
+import type {
+  ProfileRecord,
+  SignUpRecord,
+  SocialIdField,
+  SocialProofField,
+  UserRecord,
+} from '../../../src/backend/contract/records';
 import type { Context } from '../context';
-import { isValidCpf } from '../cpf';
 import { brDate, isIsoDate, isoToBrDate } from '../dates';
 import type { Profile, SocialProvider } from '../fixture';
 import { badRequest, bearerAccount, bearerSession, objectBody, type Fields } from '../http';
@@ -26,8 +33,12 @@ const storeNumber = (value: unknown): number | null | undefined => {
   return undefined;
 };
 
+/** A body as received: the fields of the app's record, each of any type until it is checked. */
+type Received<T> = { [K in keyof T]?: unknown };
+
 /** The profile fields shared by the sign-up and the profile update; undefined when any is missing or ill-typed. */
-const readProfile = (body: Fields): Profile | undefined => {
+const readProfile = (fields: Fields): Profile | undefined => {
+  const body: Received<ProfileRecord> = fields;
   const loja = storeNumber(body.lojaPreferencia);
   if (!(
     filled(body.nome, 60) &&
@@ -75,14 +86,14 @@ const readProfile = (body: Fields): Profile | undefined => {
 };
 
 /** Each provider's id field and the proof that must come beside it to link the id. */
-const socialIdFields: [SocialProvider, string, string][] = [
+const socialIdFields: [SocialProvider, SocialIdField, SocialProofField][] = [
   ['facebook', 'facebookId', 'facebookAccessToken'],
   ['google', 'googleId', 'googleIdToken'],
   ['apple', 'appleId', 'appleIdentityToken'],
 ];
 
 /** The user record as the app reads it: birth date as DD/MM/YYYY, the CEP as stored. */
-const userRecord = (account: Account) => {
+const userRecord = (account: Account): UserRecord => {
   const { profile } = account;
   return {
     nome: profile.nome,
@@ -108,18 +119,13 @@ export const accountRoutes =
   ({ store }: Context, minPasswordLength: number): FastifyPluginAsync =>
   async (app) => {
     app.post('/usuario', async (request) => {
-      const body = objectBody(request);
+      const body: Received<SignUpRecord> = objectBody(request);
       const profile = readProfile(body);
       const { username, password, deviceId = '' } = body;
       if (!profile || !matches(username, /^\d{11}$/) || !isValidCpf(username)) return { status: false };
       if (!filled(password, 128) || typeof deviceId !== 'string' || deviceId.length > 512)
         return { status: false };
-      if (
-        store.accounts.has(username) ||
-        store.isEmailTaken(profile.email ?? '') ||
-        !store.hasRoomForAccount()
-      )
-        return { status: false };
+      if (store.accountRefusal(username, profile)) return { status: false };
       // Naming a social id without the proof its own sign-in just showed would squat on it.
       const socialIds: [SocialProvider, string, string][] = [];
       for (const [provider, field, proofField] of socialIdFields) {
@@ -130,17 +136,15 @@ export const accountRoutes =
         socialIds.push([provider, id, proof]);
       }
       const hash = await hashPassword(password);
-      // Another sign-up may have taken the CPF or an id while the password was being hashed.
-      if (
-        store.accounts.has(username) ||
-        socialIds.some(([provider, id]) => store.isSocialLinked(provider, id))
-      )
-        return { status: false };
+      // Other sign-ups may have taken the CPF, the e-mail, an id or the last room while the password
+      // was being hashed: the account is checked again as it is stored.
+      if (socialIds.some(([provider, id]) => store.isSocialLinked(provider, id))) return { status: false };
       const account = store.createAccount(username, hash, profile, deviceId, brDate(store.now()));
+      if (!account) return { status: false };
       for (const [provider, id, proof] of socialIds) store.linkNewSocial(provider, id, username, proof);
       return {
         status: true,
-        token: store.issueToken(account.cpf),
+        token: store.issueToken(account),
         nome: profile.nome,
         foto: profile.fotoPerfil,
       };
@@ -151,9 +155,7 @@ export const accountRoutes =
     app.put('/usuario', async (request) => {
       const account = bearerAccount(store, request);
       const profile = readProfile(objectBody(request));
-      if (!profile || store.isEmailTaken(profile.email ?? '', account)) return { status: false };
-      account.profile = profile;
-      return { status: true };
+      return { status: profile !== undefined && store.updateProfile(account, profile) };
     });
 
     app.put('/senha', async (request) => {
@@ -162,9 +164,11 @@ export const accountRoutes =
       if (!filled(password, 128)) throw badRequest('Informe a nova senha');
       if ([...password].length < minPasswordLength)
         throw badRequest(`A nova senha precisa de pelo menos ${minPasswordLength} caracteres`);
-      account.password = await hashPassword(password);
-      // Whoever held another session with the old password is signed out; this one goes on.
-      store.endOtherSessions(account.cpf, token);
+      const hash = await hashPassword(password);
+      // The session may have ended while the password was hashed (another change): it changes nothing then.
+      bearerSession(store, request);
+      // Whoever holds another session, or a sign-in that checked the old password, is signed out.
+      store.changePassword(account, hash, token);
       return { status: true };
     });
 

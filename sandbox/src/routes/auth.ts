@@ -12,7 +12,7 @@ import {
 } from '../http';
 import { verifyPassword } from '../passwords';
 import type { Account } from '../store';
-import type { Attempt, SignInThrottle } from '../throttle';
+import type { Attempt, Login, SignInThrottle } from '../throttle';
 
 const digitsOf = (text: string): string => text.replace(/[.\-\s]/g, '');
 
@@ -26,8 +26,8 @@ export const maskEmail = (email: string): string => {
 export const isWellFormedEmail = (email: string): boolean =>
   email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 
-const signedIn = (context: Context, account: Account) => ({
-  token: context.store.issueToken(account.cpf),
+const signedIn = (context: Context, account: Account, passwordVersion = account.passwordVersion) => ({
+  token: context.store.issueToken(account, passwordVersion),
   nome: account.profile.nome,
   foto: account.profile.fotoPerfil,
 });
@@ -42,11 +42,26 @@ const socialFields: Record<SocialProvider, { id: string; proof: string }> = {
 const socialRefusal = (): HttpError =>
   new HttpError(401, { mensagem: 'Não foi possível confirmar o login com a rede social' });
 
-/** An attempt that the throttle lets through, or its 429. */
-const attemptOf = (throttle: SignInThrottle, account: string, address: string): Attempt => {
-  const attempt = throttle.begin(account, address);
+/**
+ * Runs `check` as a sign-in attempt that the throttle lets through (or answers its 429). The
+ * attempt fails when `check` throws (its refusal) and succeeds when it answers.
+ */
+const throttled = async <T>(
+  throttle: SignInThrottle,
+  login: Login,
+  address: string,
+  check: () => Promise<T> | T,
+): Promise<T> => {
+  const attempt: { retryAfter: number } | Attempt = await throttle.begin(login, address);
   if ('retryAfter' in attempt) throw new TooManyAttempts(attempt.retryAfter);
-  return attempt;
+  try {
+    const outcome = await check();
+    attempt.succeeded();
+    return outcome;
+  } finally {
+    // Does nothing after a success: an attempt is settled once.
+    attempt.failed();
+  }
 };
 
 export const authRoutes =
@@ -61,16 +76,24 @@ export const authRoutes =
       if (typeof login !== 'string' || typeof password !== 'string')
         throw badRequest('Informe login e password');
       const cpf = digitsOf(login);
-      const attempt = attemptOf(throttle, `cpf:${cpf}`, request.ip);
-      const account = store.accounts.get(cpf);
-      if (!(await verifyPassword(password, account?.password)) || !account) {
-        throw new HttpError(403, { mensagem: 'CPF ou senha incorretos' });
-      }
-      attempt.succeeded();
+      const { account, passwordVersion } = await throttled(
+        throttle,
+        { kind: 'cpf', id: cpf },
+        request.ip,
+        async () => {
+          const found = store.accounts.get(cpf);
+          // The version read with the hash: a password changed while this one is checked ends the sign-in.
+          const version = found?.passwordVersion;
+          const matches = await verifyPassword(password, found?.password);
+          if (!matches || !found || found.passwordVersion !== version)
+            throw new HttpError(403, { mensagem: 'CPF ou senha incorretos' });
+          return { account: found, passwordVersion: found.passwordVersion };
+        },
+      );
       if (!account.emailConfirmed) {
         return { emailValid: false, token: '', nome: account.profile.nome, foto: account.profile.fotoPerfil };
       }
-      return { emailValid: true, ...signedIn(context, account) };
+      return { emailValid: true, ...signedIn(context, account, passwordVersion) };
     });
 
     app.post('/senha/recuperar', async (request) => {
@@ -92,12 +115,18 @@ export const authRoutes =
       app.post(`/usuario/login/${provider}`, async (request) => {
         const body = objectBody(request);
         const id = requiredText(body, fields.id);
-        const attempt = attemptOf(throttle, `${provider}:${id}`, request.ip);
-        const proof = body[fields.proof];
-        if (typeof proof !== 'string' || proof === '') throw socialRefusal();
-        const outcome = store.checkSocial(provider, id, proof);
-        if (outcome === 'refused') throw socialRefusal();
-        attempt.succeeded();
+        const outcome = await throttled(
+          throttle,
+          { kind: 'social', id: `${provider}:${id}` },
+          request.ip,
+          () => {
+            const proof = body[fields.proof];
+            if (typeof proof !== 'string' || proof === '') throw socialRefusal();
+            const checked = store.checkSocial(provider, id, proof);
+            if (checked === 'refused') throw socialRefusal();
+            return checked;
+          },
+        );
         if (outcome === 'unknown') return { temCadastro: false };
         return { temCadastro: true, ...signedIn(context, outcome) };
       });

@@ -102,7 +102,7 @@ const startScriptLinks = (distDir: string): (() => string | undefined) => {
   };
 };
 
-/** Pictures, placeholder pages, the chat page and the web build. */
+/** Pictures, placeholder pages, the chat page and the web build; files whose path has a part starting with a dot are never served. */
 export const registerWeb = (app: FastifyInstance, options: WebOptions): void => {
   const hasBuild = existsSync(path.join(options.distDir, 'index.html'));
   if (hasBuild) {
@@ -113,6 +113,7 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: cacheHeaders,
     });
@@ -133,12 +134,14 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
     root: options.imagesDir,
     prefix: '/images/',
     decorateReply: false,
+    dotfiles: 'ignore',
     index: false,
   });
   app.register(fastifyStatic, {
     root: options.pagesDir,
     prefix: '/paginas/',
     decorateReply: false,
+    dotfiles: 'ignore',
     redirect: true,
   });
 
@@ -165,7 +168,9 @@ export const registerWeb = (app: FastifyInstance, options: WebOptions): void => 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?', 1)[0];
     const isPageRequest = (request.method === 'GET' || request.method === 'HEAD') && !isOwnPath(urlPath);
-    if (isPageRequest && hasBuild && !/\.[^/]*$/.test(urlPath)) {
+    // No app route has a part that starts with a dot (.git/, .well-known/): those are never the app.
+    const isAppRoute = !/\.[^/]*$/.test(urlPath) && !/(^|\/)(\.|%2e)/i.test(urlPath);
+    if (isPageRequest && hasBuild && isAppRoute) {
       // Routes of the app (e.g. /Ofertas after a reload) are drawn by the app itself.
       return reply.type('text/html; charset=utf-8').sendFile('index.html', options.distDir);
     }
