@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
 
 import { createAppServices } from './appServices';
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
+import { keepEndedSessionsOutOfHistory, linking } from './linking';
 import { navigationRef, reportUnhandledAction } from './navigator';
 import { RouteMap } from './routeMap';
 import { ServicesProvider, type Services } from '@/core/services';
@@ -15,6 +15,7 @@ import { ServicesProvider, type Services } from '@/core/services';
 export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());
   const [width] = useState(() => services.windowWidth());
+  useEffect(keepEndedSessionsOutOfHistory, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>
