@@ -82,6 +82,8 @@ export async function openApp(
     camera?: boolean;
     /** Runs in the page before the app's own scripts (e.g. to stand in for a browser facility). */
     initScript?: string;
+    /** The system's "reduce motion" setting, as the page's media query reports it. */
+    reducedMotion?: 'reduce' | 'no-preference';
   } = {},
 ): Promise<App> {
   const context = await (
@@ -90,6 +92,7 @@ export async function openApp(
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: 'pt-BR',
     hasTouch: options.touch ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
   if (options.initScript) await page.addInitScript(options.initScript);

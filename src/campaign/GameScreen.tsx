@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { AnimationPlayer } from '@/platform/AnimationPlayer';
 import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import {
   CONNECTING_PLATE,
@@ -65,6 +66,8 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
     route.params?.token,
   );
   const { scroller, showMachine } = useMachineFirst(plateOffset(logo));
+  // Less motion: the reels land at once and the celebration holds one frame; the timeline stays.
+  const still = useLessMotion();
 
   const symbolSize = sizes.symbol;
   const renderSymbol = useCallback(
@@ -121,6 +124,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
               slotInterval={SLOT_INTERVAL}
               renderSymbol={renderSymbol}
               spinId={state.spinId}
+              still={still}
             />
           </View>
         </ImageBackground>
@@ -169,7 +173,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
         >
           {state.animacao ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none" accessible={false}>
-              <Celebration value={prize.premio} />
+              <Celebration value={prize.premio} still={still} />
             </View>
           ) : null}
         </ResultPopup>
@@ -284,7 +288,7 @@ type PopupProps = {
   children?: ReactNode;
 };
 
-function Celebration({ value }: { value: PrizeValue }) {
+function Celebration({ value, still }: { value: PrizeValue; still: boolean }) {
   const [document, setDocument] = useState<object | null>(null);
   useEffect(() => {
     let shown = true;
@@ -293,7 +297,9 @@ function Celebration({ value }: { value: PrizeValue }) {
       shown = false;
     };
   }, [value]);
-  return document ? <AnimationPlayer source={document} style={StyleSheet.absoluteFill} /> : null;
+  return document ? (
+    <AnimationPlayer source={document} style={StyleSheet.absoluteFill} still={still} />
+  ) : null;
 }
 const at = (rect: Rect) => ({ left: rect.x, top: rect.y, width: rect.width, height: rect.height });
 

@@ -15,6 +15,7 @@ export function ReelRow({
   slotInterval,
   renderSymbol,
   spinId = 0,
+  still = false,
 }: SlotReelsProps & { Reel: ComponentType<ReelProps> }) {
   const spinKey = `${spinId}:${target}`;
   return (
@@ -35,6 +36,7 @@ export function ReelRow({
           padding={padding}
           duration={reelDuration(duration, slotInterval, i)}
           renderSymbol={renderSymbol}
+          still={still}
         />
       ))}
     </View>

@@ -43,6 +43,8 @@ export type ReelProps = {
   padding: number;
   duration: number;
   renderSymbol: (symbol: string) => ReactNode;
+  /** Less motion: a new spin lands at once, without turning. */
+  still: boolean;
 };
 
 export type SlotReelsProps = {
@@ -57,6 +59,8 @@ export type SlotReelsProps = {
   renderSymbol: (symbol: string) => ReactNode;
   /** A new value starts a new spin, even towards the target already shown. */
   spinId?: number;
+  /** Less motion: the reels show each new target at once instead of spinning to it. */
+  still?: boolean;
 };
 
 /** `Easing.out(Easing.back(0.8))` as a CSS `linear()` curve, for animations the browser runs itself. */

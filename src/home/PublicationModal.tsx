@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { CloseButton } from '@/ui/CloseButton';
 import { Picture } from '@/ui/Picture';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import type { Publication } from './home';
 import { colors } from '@/ui/theme';
@@ -18,11 +19,12 @@ export function PublicationModal({
 }) {
   const { width, height } = useWindowDimensions();
   const boxHeight = height * 0.6;
+  const lessMotion = useLessMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={lessMotion ? 'none' : 'slide'}
       // Only the close icon closes it, not the system back.
       onRequestClose={() => undefined}
       accessibilityViewIsModal

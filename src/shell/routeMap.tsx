@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Image, Platform, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
@@ -11,6 +11,7 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { allowsFetchingAhead } from '@/platform/connection';
 import { keepWholeOfflineShell } from '@/platform/offlineShell';
 import { whenPicturesSettled } from '@/ui/pictureLoads';
+import { useLessMotion } from '@/ui/useLessMotion';
 import { whenIdle } from '@/ui/whenIdle';
 
 import {
@@ -174,6 +175,11 @@ function DeliveryPlaceholder() {
   return <View />;
 }
 
+const tabStyles = StyleSheet.create({
+  iconBox: { borderTopWidth: 3, borderTopColor: 'transparent', paddingTop: 1, paddingHorizontal: 6 },
+  selectedBar: { borderTopColor: colors.accentPink },
+});
+
 const Tab = createBottomTabNavigator<AppTabParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -213,24 +219,32 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
     >
       {TABS.map((tab) => {
         const options: BottomTabNavigationOptions = {
-          tabBarLabel: ({ color }) => (
+          // Besides its colour, the selected tab has a bold label and a bar over its icon.
+          tabBarLabel: ({ color, focused }) => (
             <Text
               allowFontScaling={false}
               numberOfLines={2}
-              style={{ color, fontSize: labelSize, textAlign: 'center' }}
+              style={{
+                color,
+                fontSize: labelSize,
+                fontWeight: focused ? 'bold' : 'normal',
+                textAlign: 'center',
+              }}
             >
               {tab.label}
             </Text>
           ),
           tabBarAccessibilityLabel: tab.label,
           tabBarIcon: ({ focused }) => (
-            <Icon
-              name={tab.icon}
-              size={20}
-              color={
-                tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
-              }
-            />
+            <View style={[tabStyles.iconBox, focused && tabStyles.selectedBar]}>
+              <Icon
+                name={tab.icon}
+                size={20}
+                color={
+                  tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
+                }
+              />
+            </View>
           ),
         };
         return (
@@ -258,8 +272,13 @@ const cardFillsWindow = { flex: 1 } as const;
 
 export function RouteMap({ services, width }: { services: Services; width: number }) {
   const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
+  // Less motion: screens change without sliding.
+  const lessMotion = useLessMotion();
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ cardStyle: cardFillsWindow }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ cardStyle: cardFillsWindow, ...(lessMotion ? { animation: 'none' } : {}) }}
+    >
       {STACK_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}
