@@ -84,6 +84,8 @@ export async function openApp(
     touch?: boolean;
     camera?: boolean;
     insets?: Insets;
+    /** Runs in the page before the app's own scripts (e.g. to stand in for a browser facility). */
+    initScript?: string;
     /** The system's "reduce motion" setting, as the page's media query reports it. */
     reducedMotion?: 'reduce' | 'no-preference';
   } = {},
@@ -102,6 +104,7 @@ export async function openApp(
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: options.insets });
     setSafeArea(page, options.insets);
   }
+  if (options.initScript) await page.addInitScript(options.initScript);
   const consoleLines: string[] = [];
   const tokens: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -1,7 +1,8 @@
-import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '@/ui/CloseButton';
+import { Picture } from '@/ui/Picture';
 import { useLessMotion } from '@/ui/useLessMotion';
 
 import type { Publication } from './home';
@@ -38,7 +39,7 @@ export function PublicationModal({
           <ScrollView focusable accessibilityLabel="Publicações em destaque">
             {banners.map((banner) =>
               banner.imagem ? (
-                <Image
+                <Picture
                   key={banner.key}
                   source={{ uri: banner.imagem }}
                   style={{ width, height: boxHeight }}
