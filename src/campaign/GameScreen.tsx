@@ -3,6 +3,7 @@ import {
   Image,
   ImageBackground,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,8 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { AnimationPlayer } from '@/platform/AnimationPlayer';
 import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
+import { liveRegion } from '@/ui/liveRegion';
+import { useFocusReturn } from '@/ui/useFocusReturn';
 
 import {
   CONNECTING_PLATE,
@@ -61,9 +64,8 @@ const THERMOMETER_PADDING = 14;
 const GOLD: [string, string, string] = [colors.goldDark, colors.goldLight, colors.goldDark];
 
 export function GameScreen({ route }: ScreenProps<'Game'>) {
-  const { state, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers } = useGame(
-    route.params?.token,
-  );
+  const { state, spinning, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers } =
+    useGame(route.params?.token);
   const { scroller, showMachine } = useMachineFirst(plateOffset(logo));
 
   const symbolSize = sizes.symbol;
@@ -121,6 +123,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
               slotInterval={SLOT_INTERVAL}
               renderSymbol={renderSymbol}
               spinId={state.spinId}
+              spinning={spinning}
             />
           </View>
         </ImageBackground>
@@ -130,7 +133,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
           disabled={state.disabled}
           accessibilityRole="button"
           accessibilityLabel="Jogar"
-          accessibilityState={{ disabled: state.disabled }}
+          aria-disabled={state.disabled}
           style={{ marginTop: -sizes.playButton.raisedBy, opacity: state.disabled ? 0.2 : 1 }}
         >
           <Image
@@ -178,7 +181,16 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
   );
 }
 
-function CountPlate({ state, sizes }: { state: GameState; sizes: BranchSizes['plate'] }) {
+/** The plate's text, read again by screen readers each time the count changes. */
+function CountPlate(props: { state: GameState; sizes: BranchSizes['plate'] }) {
+  return (
+    <View {...liveRegion}>
+      <CountText {...props} />
+    </View>
+  );
+}
+
+function CountText({ state, sizes }: { state: GameState; sizes: BranchSizes['plate'] }) {
   const count = countText(state);
   if (count.kind === 'connecting') {
     return <AppText style={[styles.plateText, { fontSize: sizes.textSize }]}>{CONNECTING_PLATE}</AppText>;
@@ -309,10 +321,19 @@ const ResultPopup = memo(function ResultPopup({
 }: PopupProps) {
   const [area, setArea] = useState({ width, height: Infinity });
   const buttons = popupButtons(sizes, area);
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onClose}
+      // The browser's dialog is named by its result; phones announce it as it opens.
+      aria-label={Platform.OS === 'web' ? imageLabel : undefined}
+    >
       <View
         style={styles.popup}
+        accessibilityViewIsModal
         onLayout={(event) => {
           const { width: w, height: h } = event.nativeEvent.layout;
           setArea((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));

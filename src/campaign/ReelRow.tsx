@@ -15,15 +15,11 @@ export function ReelRow({
   slotInterval,
   renderSymbol,
   spinId = 0,
+  spinning = false,
 }: SlotReelsProps & { Reel: ComponentType<ReelProps> }) {
   const spinKey = `${spinId}:${target}`;
   return (
-    <View
-      style={reelStyles.row}
-      accessible
-      role="img"
-      accessibilityLabel={`Roleta: ${target.split('').join(', ')}`}
-    >
+    <View style={reelStyles.row} accessible role="img" accessibilityLabel={reelsLabel(target, spinning)}>
       {target.split('').map((symbol, i) => (
         <Reel
           key={i}
@@ -40,6 +36,17 @@ export function ReelRow({
     </View>
   );
 }
+
+/** The names of the pictures the reels show, or that they spin: never the outcome before it is shown. */
+export const reelsLabel = (target: string, spinning: boolean) =>
+  spinning
+    ? 'Roleta girando'
+    : `Roleta: ${target
+        .split('')
+        .map((symbol) => SYMBOL_NAMES[Number(symbol)] ?? symbol)
+        .join(', ')}`;
+
+const SYMBOL_NAMES = ['bala de 10', 'pirulito de 50', 'estrela de 100', 'romã de 200'];
 
 export const reelStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },

@@ -57,6 +57,8 @@ export type SlotReelsProps = {
   renderSymbol: (symbol: string) => ReactNode;
   /** A new value starts a new spin, even towards the target already shown. */
   spinId?: number;
+  /** While the reels move they are read as spinning, not as the target they land on. */
+  spinning?: boolean;
 };
 
 /** `Easing.out(Easing.back(0.8))` as a CSS `linear()` curve, for animations the browser runs itself. */

@@ -1,6 +1,7 @@
 import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CloseButton } from '@/ui/CloseButton';
+import { useFocusReturn } from '@/ui/useFocusReturn';
 
 import type { Publication } from './home';
 import { colors } from '@/ui/theme';
@@ -17,6 +18,7 @@ export function PublicationModal({
 }) {
   const { width, height } = useWindowDimensions();
   const boxHeight = height * 0.6;
+  useFocusReturn(visible);
   return (
     <Modal
       visible={visible}

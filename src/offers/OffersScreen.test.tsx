@@ -36,7 +36,8 @@ async function open(options: { width?: number; reply?: unknown; params?: Params 
 
 const titles = () => screen.queryAllByRole('header').map((header) => header.props.children);
 const card = (id: number) => within(screen.getByTestId(`oferta-${id}`));
-const pressActivate = (id: number) => fireEvent.press(card(id).getByRole('button', { name: 'Ativar' }));
+const pressActivate = (id: number) =>
+  fireEvent.press(card(id).getByRole('button', { name: /^Ativar oferta / }));
 
 describe('offers screen', () => {
   it('asks for the offers once with the bearer token, and not again when shown anew', async () => {
@@ -91,7 +92,7 @@ describe('offers screen', () => {
 
   it('gives each activatable offer the card its activation date asks for', async () => {
     await open();
-    expect(card(1).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(card(1).getByRole('button', { name: /^Ativar oferta / })).toBeTruthy();
     expect(card(3).queryByRole('button')).toBeNull();
     expect(card(3).getByText('OFERTA ATIVADA EM:')).toBeTruthy();
   });
@@ -121,7 +122,7 @@ describe('offers screen', () => {
     fake.services.api.on('PUT /ofertas/1', reply);
     await pressActivate(1);
     await flush();
-    expect(card(1).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(card(1).getByRole('button', { name: /^Ativar oferta / })).toBeTruthy();
     expect(screen.getByTestId('oferta-2')).toBeTruthy();
     expect(fake.alerts).toEqual([]);
   });
@@ -142,7 +143,7 @@ describe('offers screen', () => {
       first.resolve(answer({ data: [rawOffer(1, { dataAtivacao: '05/11' }), rawOffer(2)] })),
     );
     expect(card(1).queryByRole('button')).toBeNull();
-    expect(card(2).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(card(2).getByRole('button', { name: /^Ativar oferta / })).toBeTruthy();
   });
 
   it('ignores "Ativar" on an offer whose activation is in flight, but not on another offer', async () => {

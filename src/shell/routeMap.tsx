@@ -1,11 +1,20 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { HeaderBackButton, PlatformPressable, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { getFocusedRouteNameFromRoute, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Image, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
+import { tabKeys } from '@/ui/keyPress';
+import { Unseen } from '@/ui/Unseen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { keepWholeOfflineShell } from '@/platform/offlineShell';
@@ -31,6 +40,8 @@ import {
 import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from '@/core/navigationTypes';
 import type { Services } from '@/core/services';
 import { colors } from '@/ui/theme';
+
+import { SCREEN_TITLES } from './screenTitles';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -68,20 +79,37 @@ export const STACK_ROUTES: RouteEntry[] = [
   { name: 'Notificacao', screen: NotificationsScreen, header: 'logo', title: 'Voltar ao Menu' },
 ];
 
-function LogoTitle() {
+/** The logo in place of the title: the screen's level-1 heading, named after the screen. */
+function LogoTitle({ name }: { name: string }) {
   return (
-    <Image
-      source={logo}
-      style={{ width: 80, height: 34, marginTop: -5 }}
-      resizeMode="contain"
-      accessibilityLabel="Meu Corvane"
-    />
+    <View role="heading" aria-level={1} accessible accessibilityLabel={name}>
+      <Image
+        source={logo}
+        style={{ width: 80, height: 34, marginTop: -5 }}
+        resizeMode="contain"
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+/** The tab container's back control is drawn white on white: not seen, so not reached either. */
+function UnseenBack(props: HeaderBackButtonProps) {
+  return (
+    <Unseen>
+      <HeaderBackButton {...props} />
+    </Unseen>
   );
 }
 
 const plainHeader = { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
 
-export function headerOptions(kind: HeaderKind, title: string, logoHeight: number): StackNavigationOptions {
+export function headerOptions(
+  kind: HeaderKind,
+  title: string,
+  logoHeight: number,
+  heading = title,
+): StackNavigationOptions {
   const common: StackNavigationOptions = {
     title,
     headerBackButtonDisplayMode: 'minimal',
@@ -97,7 +125,7 @@ export function headerOptions(kind: HeaderKind, title: string, logoHeight: numbe
     case 'logoDefaultHeight':
       return {
         ...common,
-        headerTitle: LogoTitle,
+        headerTitle: () => <LogoTitle name={heading} />,
         headerTitleAlign: 'center',
         headerStyle: kind === 'logo' ? { ...plainHeader, height: logoHeight } : plainHeader,
       };
@@ -136,6 +164,7 @@ export function tabPressHandlers(services: Services): Record<TabName, () => void
 }
 
 const GREY = colors.tabIdle;
+const TAB_BAR_NAME = 'Menu principal';
 
 const TABS: {
   name: TabName;
@@ -164,7 +193,49 @@ const TABS: {
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   if (Platform.OS !== 'web') return <>{children}</>;
-  return <View style={{ flex: 1, display: focused ? 'flex' : 'none' }}>{children}</View>;
+  return (
+    <View role="main" style={{ flex: 1, display: focused ? 'flex' : 'none' }}>
+      {children}
+    </View>
+  );
+}
+
+/** The screen's content as the page's main region (the header stays outside it). */
+function MainRegion({ children }: { children: ReactNode }) {
+  return (
+    <View role={Platform.OS === 'web' ? 'main' : undefined} style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
+/** A tab of the bar; in the browser only the selected one is a Tab stop, the arrows move between them. */
+function TabButton({ onSpace, ...props }: BottomTabBarButtonProps & { onSpace: () => void }) {
+  const selected = props['aria-selected'] === true;
+  return (
+    <PlatformPressable
+      {...props}
+      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
+      {...tabKeys(onSpace)}
+    />
+  );
+}
+
+/** The tab bar, named for what it holds. */
+function NamedTabBar(props: BottomTabBarProps) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    // The list itself is drawn inside the library's bar, which takes no name.
+    if (Platform.OS !== 'web') return;
+    (box.current as unknown as HTMLElement | null)
+      ?.querySelector('[role="tablist"]')
+      ?.setAttribute('aria-label', TAB_BAR_NAME);
+  });
+  return (
+    <View ref={box} accessibilityLabel={Platform.OS === 'web' ? undefined : TAB_BAR_NAME}>
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 /** The `Delivery` tab is never shown: its press opens the online shop instead. */
@@ -192,6 +263,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
       initialRouteName="Main"
       // Back leaves the tabs (it removes the front route) instead of selecting another tab first.
       backBehavior="none"
+      tabBar={(props) => <NamedTabBar {...props} />}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
@@ -214,6 +286,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
             </Text>
           ),
           tabBarAccessibilityLabel: tab.label,
+          tabBarButton: (props) => <TabButton {...props} onSpace={handlers[tab.name]} />,
           tabBarIcon: ({ focused }) => (
             <Icon
               name={tab.icon}
@@ -250,21 +323,37 @@ const cardFillsWindow = { flex: 1 } as const;
 export function RouteMap({ services, width }: { services: Services; width: number }) {
   const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ cardStyle: cardFillsWindow }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ cardStyle: cardFillsWindow }}
+      // The tabs hold their own main region, beside the tab bar.
+      screenLayout={({ route, children }) =>
+        route.name === 'App' ? children : <MainRegion>{children}</MainRegion>
+      }
+    >
       {STACK_ROUTES.map((route) => (
         <Stack.Screen
           key={route.name}
           name={route.name}
           component={route.screen}
           options={{
-            ...headerOptions(route.header, route.title, logoHeaderHeight),
+            ...headerOptions(route.header, route.title, logoHeaderHeight, SCREEN_TITLES[route.name]),
             ...(route.name === 'Novocadastro2' ? { gestureEnabled: undefined } : {}),
           }}
         />
       ))}
       <Stack.Screen
         name="App"
-        options={{ ...headerOptions('logo', '', logoHeaderHeight), headerTintColor: colors.white }}
+        options={({ route }) => ({
+          ...headerOptions(
+            'logo',
+            '',
+            logoHeaderHeight,
+            SCREEN_TITLES[(getFocusedRouteNameFromRoute(route) ?? 'Main') as TabName],
+          ),
+          headerTintColor: colors.white,
+          headerLeft: UnseenBack,
+        })}
       >
         {() => <AppTabs services={services} labelSize={tabLabelSize} />}
       </Stack.Screen>

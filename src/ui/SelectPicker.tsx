@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +13,8 @@ import {
 
 import { Icon } from '@/ui/Icon';
 import { AppText } from './AppText';
+import { pressOnKeys } from './keyPress';
+import { useFocusReturn } from './useFocusReturn';
 import { colors, textSizes } from '@/ui/theme';
 
 export type PickerItem<V extends string | number> = { label: string; value: V };
@@ -42,10 +45,13 @@ type RowProps = {
 const Row = memo(function Row({ label, selected, isPrompt, onPress }: RowProps) {
   return (
     <Pressable
-      role="button"
+      // In the browser the list is a list box whose chosen entry is selected; phones read a
+      // selected button.
+      role={Platform.OS === 'web' ? 'option' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
+      {...pressOnKeys('option', onPress)}
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <AppText style={[styles.rowText, isPrompt && styles.promptText]}>{label}</AppText>
@@ -67,6 +73,7 @@ export function SelectPicker<V extends string | number>({
   style,
 }: Props<V>) {
   const [open, setOpen] = useState(false);
+  useFocusReturn(open);
   const entries = useMemo<Entry<V>[]>(
     () => [
       { key: 'prompt', label: prompt, value: '' },
@@ -104,6 +111,8 @@ export function SelectPicker<V extends string | number>({
         accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${chosen?.label ?? prompt}` : prompt}
         accessibilityValue={{ text: chosen?.label ?? prompt }}
         accessibilityHint="Abre a lista de opções"
+        aria-haspopup="listbox"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.field, style]}
       >
@@ -122,6 +131,9 @@ export function SelectPicker<V extends string | number>({
           />
           <View style={styles.sheet} role="dialog" aria-label={accessibilityLabel ?? prompt}>
             <FlatList
+              // React Native's roles lack "listbox", which react-native-web passes on as it is.
+              {...(Platform.OS === 'web' ? ({ role: 'listbox' } as object) : {})}
+              aria-label={accessibilityLabel ?? prompt}
               data={entries}
               keyExtractor={(entry) => entry.key}
               renderItem={renderItem}

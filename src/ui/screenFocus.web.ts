@@ -1,0 +1,29 @@
+import { afterThisFrame } from './afterThisFrame';
+import { LAYER } from './openLayer';
+
+/**
+ * After a screen change the browser would leave focus on a control that is gone (the page, so
+ * the next Tab starts at the top): focus goes to the new screen's level-1 heading instead, unless
+ * a dialog holds it. Screens behind the front one are hidden from assistive technology.
+ */
+export function focusScreenTitle(): void {
+  afterThisFrame(() => {
+    if (document.querySelector(LAYER)) return;
+    const title = Array.from(document.querySelectorAll<HTMLElement>('h1')).find(
+      (heading) => !heading.closest('[aria-hidden="true"]') && heading.getClientRects().length > 0,
+    );
+    if (!title) return;
+    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  });
+}
+
+/** When the focused control went away (replaced by what it did), focus goes to the element `id`. */
+export function focusIfDropped(id: string): void {
+  afterThisFrame(() => {
+    const target = document.getElementById(id);
+    if (!target || (document.activeElement && document.activeElement !== document.body)) return;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  });
+}
