@@ -21,13 +21,15 @@ if (typeof document !== 'undefined') {
 }
 
 /**
- * Notes where focus is as a layer opens; the returned function gives it back once the layer has
+ * Notes where focus is as a layer opens (`drawn`: the layer is on the page already, its focus
+ * trap not yet active); the returned function gives it back once the layer has
  * closed, or to the screen's title when that control is gone, so focus never drops to the page.
  */
-export function rememberFocus(): () => void {
+export function rememberFocus({ drawn = false } = {}): () => void {
   const active = document.activeElement;
   const opener = active && active !== document.body ? active : lastFocused;
-  const under = new Set(layers());
+  // A layer already drawn is the page's newest one: the layers under it stay.
+  const under = new Set(drawn ? layers().slice(0, -1) : layers());
   const giveBack = (triesLeft: number) => {
     // The layer may still be sliding away: focus goes back once it is gone.
     if (layers().some((layer) => !under.has(layer)) && triesLeft > 0) {

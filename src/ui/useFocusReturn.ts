@@ -10,7 +10,7 @@ export function useFocusReturn(open: boolean): void {
   const giveBack = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (open) {
-      giveBack.current = rememberFocus();
+      giveBack.current = rememberFocus({ drawn: true });
       return;
     }
     giveBack.current?.();
