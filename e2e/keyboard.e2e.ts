@@ -64,11 +64,25 @@ async function signInByKeys(page: Page, who: Account) {
 
 /** Focus moves into the alert that opened (its first button). */
 const focusInAlert = (page: Page) =>
-  page.waitForFunction(
-    `!!document.activeElement && !!document.activeElement.closest('[role="alertdialog"]')`,
-    undefined,
-    { timeout: 3_000 },
-  );
+  page.waitForFunction(() => !!document.activeElement?.closest('[role="alertdialog"]'), undefined, {
+    timeout: 3_000,
+  });
+
+/**
+ * After a layer closes, focus is on something that shows: the control that opened it or the
+ * screen's title. An embedded page that loads at an anchor may take focus into itself meanwhile
+ * (the browser focuses the anchor's target), which leaves focus in the page as well.
+ */
+async function focusAfterLayer(page: Page) {
+  await page
+    .waitForFunction(() => !!document.activeElement && document.activeElement !== document.body, undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
+  const after = await focused(page);
+  assert.notEqual(after.role, 'page', 'focus does not drop to the page after the layer closes');
+  if (after.role !== 'iframe') assert.ok(after.seen, `focus is on something that shows (${after.name})`);
+}
 
 const dialogTitle = (page: Page) => alertDialog(page).getByRole('heading').textContent();
 
@@ -121,9 +135,7 @@ test('sign-up: the policies link and the box by keys; the new screen takes the f
     await focusInAlert(page);
     await page.keyboard.press('Enter');
     await alertDialog(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      `document.activeElement && document.activeElement.getAttribute('aria-label') === 'CPF'`,
-    );
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'CPF');
     await page.keyboard.type(freshCpf().replace(/\D/g, ''));
     // Each field is checked as it is left: filled, they let Tab go on.
     await type(page, 'Nome', 'Ana');
@@ -169,14 +181,7 @@ test('tabs: no hidden first stop, the alert on top holds focus, the tab bar by k
       await tabTo(page, 'Fechar');
       await page.keyboard.press('Enter');
       await popupClose.waitFor({ state: 'detached' });
-      await page
-        .waitForFunction('document.activeElement && document.activeElement !== document.body', undefined, {
-          timeout: 2_000,
-        })
-        .catch(() => undefined);
-      const after = await focused(page);
-      assert.notEqual(after.role, 'page', 'focus does not drop to the page after the pop-up');
-      assert.ok(after.seen, `focus is on a control that shows after the pop-up (${after.name})`);
+      await focusAfterLayer(page);
     }
 
     // The alert's button opened the profile; its back control returns to the tabs' title.
@@ -184,7 +189,7 @@ test('tabs: no hidden first stop, the alert on top holds focus, the tab bar by k
     await tabTo(page, 'Voltar');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.title.startsWith('Inicio'));
-    await page.waitForFunction(`document.activeElement && document.activeElement.tagName === 'H1'`);
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     assert.equal((await focused(page)).name, 'Inicio');
 
     assert.equal(await page.getByTestId('unseen').getAttribute('aria-hidden'), 'true');
@@ -209,6 +214,136 @@ test('tabs: no hidden first stop, the alert on top holds focus, the tab bar by k
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press(' ');
     await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+/** What the page's status region last said. */
+const announced = (page: Page) => page.getByTestId('announcer').textContent();
+
+/** Waits until the control named `name` has focus. */
+const focusOn = (page: Page, name: string | RegExp) =>
+  page.waitForFunction(
+    ([source, flags]) => {
+      const el = document.activeElement;
+      const label = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
+      return new RegExp(source, flags).test(label);
+    },
+    typeof name === 'string'
+      ? [`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, '']
+      : [name.source, name.flags],
+    { timeout: 5_000 },
+  );
+
+/** Back by the header's back control, pressed from the keyboard. */
+async function backByKeys(page: Page, title: RegExp) {
+  await tabTo(page, 'Voltar');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+}
+
+test('signed in: menu, offers, game, screens of the menu and the profile by keys', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInByKeys(page, accounts.confirmed);
+    await tabTo(page, 'Fechar');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('publication-popup').waitFor({ state: 'detached' });
+    await focusAfterLayer(page);
+
+    // The home's action menu says whether it is open; Space opens and closes it.
+    const menu = page.getByRole('button', { name: /menu de ações/ });
+    assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+    await tabTo(page, 'Abrir menu de ações');
+    await page.keyboard.press(' ');
+    assert.equal(await menu.getAttribute('aria-expanded'), 'true');
+    await page.keyboard.press('Enter');
+    assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+
+    // Offers: "Ativar" names its offer, says the activation and keeps focus on that card.
+    await tabTo(page, 'Inicio', 80);
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Ofertas', selected: true }).waitFor();
+    const activate = await tabTo(page, /^Ativar oferta /);
+    const product = activate.name.replace('Ativar oferta ', '');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="announcer"]')?.textContent === text,
+      `Oferta ${product} ativada`,
+    );
+    await page.waitForFunction(() => /^oferta-/.test(document.activeElement?.id ?? ''));
+
+    // The game: the reels say they spin, the result dialog is named by its result and said,
+    // and closing it gives focus back to "Jogar".
+    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'Melgrana 2021', 80).catch(async () => {
+      await tabTo(page, 'Ofertas', 80);
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+    });
+    await page.keyboard.press('Enter');
+    await page.getByText('Total gasto R$', { exact: false }).filter({ visible: true }).first().waitFor();
+    const play = page.getByRole('button', { name: 'Jogar' });
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    await tabTo(page, 'Jogar');
+    await page.keyboard.press(' ');
+    await page.getByRole('img', { name: 'Roleta girando' }).waitFor();
+    const result = page.getByRole('dialog', { name: /Você ganhou um vale|Não foi dessa vez/ });
+    await result.waitFor({ timeout: 10_000 });
+    const said = await result.getAttribute('aria-label');
+    assert.equal(await announced(page), said);
+    assert.match(
+      (await page.getByRole('img', { name: /^Roleta: / }).getAttribute('aria-label')) ?? '',
+      /bala|pirulito|estrela|romã/,
+    );
+    await tabTo(page, 'Fechar', 6);
+    await page.keyboard.press('Enter');
+    await result.waitFor({ state: 'detached' });
+    await focusOn(page, 'Jogar');
+    assert.ok(await play.isVisible());
+
+    // The menu's screens: each opens by Enter with focus on its title, and Back returns to the menu's.
+    await tabTo(page, 'Melgrana 2021', 80);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    for (const [item, title] of [
+      ['Notificações', /^Notificações/],
+      ['Vale compras Melgrana', /^Vale compras/],
+      ['Atendimento', /^Fale conosco/],
+      ['Alterar minha senha', /^Alterar minha senha/],
+    ] as const) {
+      await tabTo(page, item, 60);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+      await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+      await backByKeys(page, /^Menu/);
+      await focusOn(page, 'Menu');
+    }
+
+    // The profile: filled fields keep their names; the picker shows its chosen entry and gives focus back.
+    await tabTo(page, 'Minha Conta', 60);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title.startsWith('Minha Conta'));
+    const nome = page.getByRole('textbox', { name: 'Nome', exact: true });
+    await nome.waitFor();
+    assert.notEqual(await nome.inputValue(), '', 'the field is filled and still named');
+    const sexo = await tabTo(page, /^Sexo:/);
+    await page.keyboard.press('Enter');
+    const chosen = page.getByRole('option', { selected: true });
+    await chosen.waitFor();
+    assert.equal(`Sexo: ${await chosen.getAttribute('aria-label')}`, sexo.name);
+    // The list takes focus (its first entry closes it): Enter there gives focus back to the field.
+    assert.ok((await focused(page)).inDialog, 'focus is in the list');
+    await page.keyboard.press('Enter');
+    await chosen.waitFor({ state: 'detached' });
+    await focusOn(page, sexo.name);
   } finally {
     await app.close();
   }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -14,6 +14,7 @@ import {
 import { Icon } from '@/ui/Icon';
 import { AppText } from './AppText';
 import { pressOnKeys } from './keyPress';
+import { focusElement } from './screenFocus';
 import { useFocusReturn } from './useFocusReturn';
 import { colors, textSizes } from '@/ui/theme';
 
@@ -40,11 +41,13 @@ type RowProps = {
   selected: boolean;
   isPrompt: boolean;
   onPress: () => void;
+  nativeID?: string;
 };
 
-const Row = memo(function Row({ label, selected, isPrompt, onPress }: RowProps) {
+const Row = memo(function Row({ label, selected, isPrompt, onPress, nativeID }: RowProps) {
   return (
     <Pressable
+      nativeID={nativeID}
       // In the browser the list is a list box whose chosen entry is selected; phones read a
       // selected button.
       role={Platform.OS === 'web' ? 'option' : 'button'}
@@ -74,6 +77,11 @@ export function SelectPicker<V extends string | number>({
 }: Props<V>) {
   const [open, setOpen] = useState(false);
   useFocusReturn(open);
+  const chosenRowId = `${useId()}-chosen`;
+  // The list opens with focus on its selected entry, as a browser's own select does.
+  useEffect(() => {
+    if (open) focusElement(chosenRowId);
+  }, [open, chosenRowId]);
   const entries = useMemo<Entry<V>[]>(
     () => [
       { key: 'prompt', label: prompt, value: '' },
@@ -98,9 +106,10 @@ export function SelectPicker<V extends string | number>({
         isPrompt={item.value === ''}
         selected={item.value === '' ? !chosen : item.value === chosen?.value}
         onPress={() => choose(item.value)}
+        nativeID={(item.value === '' ? !chosen : item.value === chosen?.value) ? chosenRowId : undefined}
       />
     ),
-    [chosen, choose],
+    [chosen, choose, chosenRowId],
   );
 
   return (

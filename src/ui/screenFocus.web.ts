@@ -1,6 +1,11 @@
 import { afterThisFrame } from './afterThisFrame';
 import { LAYER } from './openLayer';
 
+const focusNow = (target: HTMLElement) => {
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+};
+
 /**
  * After a screen change the browser would leave focus on a control that is gone (the page, so
  * the next Tab starts at the top): focus goes to the new screen's level-1 heading instead, unless
@@ -12,9 +17,15 @@ export function focusScreenTitle(): void {
     const title = Array.from(document.querySelectorAll<HTMLElement>('h1')).find(
       (heading) => !heading.closest('[aria-hidden="true"]') && heading.getClientRects().length > 0,
     );
-    if (!title) return;
-    if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
-    title.focus({ preventScroll: true });
+    if (title) focusNow(title);
+  });
+}
+
+/** Focus goes to the element `id` once it is drawn. */
+export function focusElement(id: string): void {
+  afterThisFrame(() => {
+    const target = document.getElementById(id);
+    if (target) focusNow(target);
   });
 }
 
@@ -23,7 +34,6 @@ export function focusIfDropped(id: string): void {
   afterThisFrame(() => {
     const target = document.getElementById(id);
     if (!target || (document.activeElement && document.activeElement !== document.body)) return;
-    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-    target.focus({ preventScroll: true });
+    focusNow(target);
   });
 }
