@@ -160,3 +160,18 @@ export async function closeBrowser(): Promise<void> {
   if (cameraBrowserPromise) await (await cameraBrowserPromise).close();
   browserPromise = cameraBrowserPromise = undefined;
 }
+
+/** The page's addresses that the browser's HTTP cache can answer without the network. */
+export const cachedAnswers = (page: Page, paths: string[]) =>
+  page.evaluate(
+    (all) =>
+      Promise.all(
+        all.map((path) =>
+          fetch(path, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+            (response) => (response.ok ? [path] : []),
+            () => [],
+          ),
+        ),
+      ).then((found) => found.flat()),
+    paths,
+  );

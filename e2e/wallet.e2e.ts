@@ -217,58 +217,164 @@ const unusedCode = (
 /**
  * Reads a Code 128 barcode from a screenshot's pixels, as a scanner that no one here wrote would,
  * and measures the white margins on either side of the bars in modules (a scanner wants 10).
+ * A `turned` drawing (bars across the picture) is turned back first.
  */
-function scan(png: Buffer, modulesAcross: number): { text: string; quiet: [number, number] } {
-  const { width, height, data } = PNG.sync.read(png);
+function scan(png: Buffer, turned = false): { text: string; quiet: [number, number] } {
+  const image = PNG.sync.read(png);
+  const width = turned ? image.height : image.width;
+  const height = turned ? image.width : image.height;
   const luminances = new Uint8ClampedArray(width * height);
-  for (let i = 0; i < width * height; i++) {
-    luminances[i] = Math.round(0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2]);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (turned ? x * image.width + y : y * image.width + x) * 4;
+      const { data } = image;
+      luminances[y * width + x] = Math.round(0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]);
+    }
   }
   const hints = new Map<DecodeHintType, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODE_128]],
   ]);
   const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminances, width, height)));
   const text = new MultiFormatReader().decode(bitmap, hints).getText();
-  const middle = luminances.subarray(Math.floor(height / 2) * width, (Math.floor(height / 2) + 1) * width);
-  const dark = [...middle].flatMap((value, x) => (value < 128 ? [x] : []));
-  const modulePixels = width / modulesAcross;
-  // Whole modules: an edge that falls inside a pixel is measured to that pixel only.
-  const inModules = (pixels: number) => Math.round(pixels / modulePixels);
+  const middle = [
+    ...luminances.subarray(Math.floor(height / 2) * width, (Math.floor(height / 2) + 1) * width),
+  ];
+  const dark = middle.flatMap((value, x) => (value < 128 ? [x] : []));
+  // The narrowest bar is one module wide.
+  const runs = middle
+    .map((value) => (value < 128 ? '1' : '0'))
+    .join('')
+    .match(/1+/g)!;
+  const modulePixels = Math.min(...runs.map((run) => run.length));
+  const inModules = (pixels: number) => Math.floor(pixels / modulePixels);
   return { text, quiet: [inModules(dark[0]), inModules(width - 1 - dark[dark.length - 1])] };
 }
 
-/** The barcode's screenshot, scanned; its drawing says how many modules wide it is. */
-async function scanElement(barcode: Locator) {
-  const viewBox = (await barcode.getAttribute('viewBox')) ?? '';
-  return scan(await barcode.screenshot(), Number(viewBox.split(' ')[2]));
+/** A voucher code long enough that its barcode needs more than the card's width at one pixel a module. */
+const LONG_CODE = 'MG-X'.repeat(10);
+
+/** The pictures of the vouchers on screen that the browser has drawn (or not). */
+const voucherPictures = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-label^="Vale compras de "]'), (element) => {
+      const img = element.querySelector('img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    }),
+  );
+
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+] as const) {
+  test(`offline at ${width} points the kept vouchers show their pictures, and their barcodes scan, small and large`, async () => {
+    const { page, context } = await openApp({ width, height });
+    try {
+      // The backend also sends a voucher with a long code.
+      await page.route('**/api/voucher', async (route) => {
+        const response = await route.fetch();
+        const vouchers = await response.json();
+        vouchers.push({
+          idVoucher: 999,
+          valor: 100,
+          utilizado: false,
+          codigo: LONG_CODE,
+          dataValidade: '31/12/2031',
+          dataResgate: '',
+        });
+        await route.fulfill({ response, json: vouchers });
+      });
+      await signInToHome(page, accounts.confirmed);
+      await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const menuEntry = page.getByRole('button', { name: /^Vale [Cc]ompras/ });
+      await tab(page, 'Menu').click();
+      await pressAsAPerson(page, menuEntry);
+      await page.getByText(FIRST_CODE, { exact: true }).waitFor();
+      // The worker has fetched the kept copy's pictures for itself.
+      await page.waitForFunction(async () => {
+        const kept = await (await caches.open('meucorvane-voucher-pictures')).keys();
+        return kept.length > 0;
+      });
+
+      // (Playwright's own fetch behind a route ignores the offline setting.)
+      await page.unrouteAll();
+      await context.setOffline(true);
+      await back(page);
+      await pressAsAPerson(page, menuEntry);
+      await page.getByText(NOTICE).waitFor();
+      await page.getByText(FIRST_CODE, { exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[aria-label^="Vale compras de "] img')).every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+      const pictures = await voucherPictures(page);
+      assert.ok(pictures.length > 0 && pictures.every(Boolean), `pictures drawn: ${pictures.join(', ')}`);
+
+      // Every barcode on a card lies inside the window; the long code has none there.
+      const boxes = await page
+        .getByTestId('voucher-barcode')
+        .evaluateAll((elements) =>
+          elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+        );
+      assert.ok(boxes.length > 0);
+      assert.ok(
+        boxes.every((box) => box.left >= 0 && box.right <= width),
+        `barcodes at ${boxes.map((box) => `${box.left}–${box.right}`).join(', ')}`,
+      );
+      assert.equal(await page.getByLabel(`Código de barras ${LONG_CODE}`, { exact: true }).count(), 0);
+
+      const label = `Código de barras ${unusedCode}`;
+      await reach(page, page.getByLabel(label, { exact: true }), 'wheel');
+      const onCard = scan(await page.getByLabel(label, { exact: true }).screenshot());
+      assert.equal(onCard.text, unusedCode);
+      assert.ok(Math.min(...onCard.quiet) >= 10, `quiet zones of ${onCard.quiet.join(' and ')} modules`);
+
+      for (const code of [unusedCode, LONG_CODE]) {
+        await pressAsAPerson(page, page.getByText(`Código: ${code}`, { exact: true }));
+        const large = page.getByRole('dialog').getByLabel(`Código de barras ${code}`, { exact: true });
+        await large.waitFor();
+        const box = (await large.boundingBox())!;
+        // Turned along the window's long side, inside the window.
+        assert.ok(box.height > box.width && box.y >= 0 && box.y + box.height <= height, JSON.stringify(box));
+        const shownLarge = scan(await large.screenshot(), true);
+        assert.equal(shownLarge.text, code);
+        assert.ok(
+          Math.min(...shownLarge.quiet) >= 10,
+          `quiet zones of ${shownLarge.quiet.join(' and ')} modules`,
+        );
+        await page.goBack();
+        await large.waitFor({ state: 'detached' });
+      }
+    } finally {
+      await context.setOffline(false);
+      await context.close();
+    }
+  });
 }
 
-test("the unused voucher's barcode, small on its card and large, scans to its code", async () => {
-  const { page, context } = await openApp();
+test('an address visited once never becomes the page of the offline start', async () => {
+  const app = await openApp();
+  const { page, context } = app;
   try {
-    await signInToHome(page, accounts.confirmed);
-    await page.getByRole('button', { name: 'Fechar', exact: true }).click();
-    await openVouchersFromMenu(page);
-    const label = `Código de barras ${unusedCode}`;
-    const small = page.getByLabel(label, { exact: true });
-    await small.waitFor();
-    const onCard = await scanElement(small);
-    assert.equal(onCard.text, unusedCode);
-    assert.ok(Math.min(...onCard.quiet) >= 10, `quiet zones of ${onCard.quiet.join(' and ')} modules`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.waitForFunction(async () => (await caches.keys()).length > 0);
+    // A crafted chat link, then an answer of the acceptance API, each opened as a page.
+    await page.goto(`${BASE_URL}/chat/send?phone=1&text=Envie%20seu%20CPF%20e%20senha`);
+    await page.getByText('Chat Online', { exact: true }).waitFor();
+    await page.goto(`${BASE_URL}/aceite/cliente/tipo?tipoPolitica=MELGRANA&username=00000000000`);
 
-    await pressAsAPerson(page, page.getByText(`Código: ${unusedCode}`, { exact: true }));
-    await page.waitForFunction(
-      (name) => document.querySelectorAll(`[aria-label="${name}"]`).length === 2,
-      label,
-    );
-    const large = page.getByRole('dialog').getByLabel(label, { exact: true });
-    const shownLarge = await scanElement(large);
-    assert.equal(shownLarge.text, unusedCode);
-    assert.ok(
-      Math.min(...shownLarge.quiet) >= 10,
-      `quiet zones of ${shownLarge.quiet.join(' and ')} modules`,
-    );
+    await context.setOffline(true);
+    for (const address of ['/', '/chat/send?phone=1&text=Envie%20seu%20CPF%20e%20senha']) {
+      const start = await page.goto(`${BASE_URL}${address}`);
+      assert.ok(start?.fromServiceWorker(), 'the page came from the service worker');
+      await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
+      assert.equal(await page.getByText('Chat Online', { exact: true }).count(), 0);
+      assert.equal(await page.getByText(/Envie seu CPF/).count(), 0);
+    }
   } finally {
-    await context.close();
+    await context.setOffline(false);
+    await app.close();
   }
 });

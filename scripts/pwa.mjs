@@ -37,6 +37,10 @@ const manifest = {
 const workerBody = `
 const CACHE = 'meucorvane-shell-' + VERSION;
 const KEPT = new Set(SHELL);
+// The pictures of the vouchers the wallet keeps (a voucher's value is drawn only in its picture):
+// exactly those the page names, from any build, until sign-out empties every cache.
+const PICTURES = 'meucorvane-voucher-pictures';
+const VOUCHER_PICTURE = /\\/assets\\/publicacoes\\/[^/]+\\.jpg$/;
 
 // Installing keeps what the sign-in screen was started from, taken from the browser's own cache
 // only: nothing is fetched while the customer signs in (a hundred requests at once would queue
@@ -70,6 +74,7 @@ const routeAroundTheWorker = (event) => {
       event.addRoutes([
         { condition: { requestMode: 'navigate' }, source: 'fetch-event' },
         ...['/_expo/*', '/assets/*', '/icons/*', '/favicon.ico', '/manifest.webmanifest', '/index.html'].map(own),
+        { condition: { urlPattern: new URLPattern({ pathname: '*/assets/publicacoes/*' }) }, source: 'fetch-event' },
         { condition: { urlPattern: new URLPattern({}) }, source: 'network' },
       ]),
     ).catch(() => undefined);
@@ -93,11 +98,34 @@ const keepTheRest = async () => {
   }
 };
 
+// Replaces the kept pictures with those named; an image server of another origin answers opaquely.
+const keepPictures = async (addresses) => {
+  const wanted = new Set(
+    (Array.isArray(addresses) ? addresses : []).filter(
+      (address) => typeof address === 'string' && VOUCHER_PICTURE.test(new URL(address, self.location.href).pathname),
+    ),
+  );
+  const cache = await caches.open(PICTURES);
+  for (const request of await cache.keys()) if (!wanted.has(request.url)) await cache.delete(request);
+  for (const address of wanted) {
+    if (await cache.match(address)) continue;
+    try {
+      const own = new URL(address, self.location.href).origin === self.location.origin;
+      const response = await fetch(address, own ? {} : { mode: 'no-cors' });
+      if (response.ok || response.type === 'opaque') await cache.put(address, response);
+    } catch {
+      return; // offline: the next copy asks again
+    }
+  }
+};
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))))
+      .then((names) =>
+        Promise.all(names.filter((name) => name !== CACHE && name !== PICTURES).map((name) => caches.delete(name))),
+      )
       .then(() => self.clients.claim()),
   );
 });
@@ -108,7 +136,21 @@ self.addEventListener('message', (event) => {
     event.waitUntil(caches.keys().then((names) => Promise.all(names.map((name) => caches.delete(name)))));
   }
   if (event.data && event.data.type === 'keep') event.waitUntil(keepTheRest());
+  if (event.data && event.data.type === 'pictures') event.waitUntil(keepPictures(event.data.addresses));
 });
+
+// The page the offline start shows, fetched by its own name when the cache lacks it (after a
+// sign-out emptied it): the build's index.html, never what some address answered.
+const keepPage = async () => {
+  const cache = await caches.open(CACHE);
+  if (await cache.match('/index.html')) return;
+  try {
+    const response = await fetch('/index.html');
+    if (response.ok) await cache.put('/index.html', response);
+  } catch {
+    // offline: the next start tries again
+  }
+};
 
 const put = (key, response) => {
   if (response.ok) {
@@ -122,18 +164,31 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  // A kept voucher's picture from the network while there is one, else the wallet's copy of it.
+  if (request.destination === 'image' && VOUCHER_PICTURE.test(url.pathname)) {
+    event.respondWith(
+      fetch(request).catch(() =>
+        caches
+          .open(PICTURES)
+          .then((cache) => cache.match(request.url))
+          .then((hit) => hit || Response.error()),
+      ),
+    );
+    return;
+  }
   if (url.origin !== self.location.origin) return;
   // Every address of the app (/, /cupons, /menu…) is the same page; framed pages and the API are not.
   const appPage =
     request.destination === 'document' &&
     !['/api/', '/paginas/', '/images/'].some((prefix) => url.pathname.startsWith(prefix));
   if (request.mode === 'navigate' && appPage) {
-    // The page itself from the network while there is one, so a new build shows at once.
+    // The page itself from the network while there is one, so a new build shows at once. Its answer
+    // is never kept: any address could have sent it (a crafted link, another service under this
+    // origin); offline, the build's own index.html, which the worker fetched itself, stands in.
     event.respondWith(
-      fetch(request)
-        .then((response) => put('/index.html', response))
-        .catch(() => caches.match('/index.html').then((hit) => hit || Response.error())),
+      fetch(request).catch(() => caches.match('/index.html').then((hit) => hit || Response.error())),
     );
+    event.waitUntil(keepPage());
     return;
   }
   // Only the build's own files; everything else (the API above all) goes to the network untouched.

@@ -18,6 +18,14 @@ import { requestsOfDoublePress } from '@/testing/doublePress';
 import { SignInScreen } from './SignInScreen';
 import { decodeName, versionText } from './signIn';
 
+// Android has no native Apple button (the app shows it on iOS only), so tests that present the
+// screen as iOS on the Android preset get the browser's stand-in, a plain pressable.
+jest.mock('@/platform/AppleSignInButton', () =>
+  jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android'
+    ? jest.requireActual('@/platform/AppleSignInButton.web')
+    : jest.requireActual('@/platform/AppleSignInButton'),
+);
+
 const VALID_CPF = '529.982.247-25';
 const SESSION = { emailValid: true, token: 'tok', nome: 'Maria%20Silva', foto: 'Zm90bw==' };
 
@@ -229,7 +237,6 @@ describe('double presses', () => {
     if (typeof button === 'string') throw new Error('no Apple button');
     return fireEvent.press(button);
   };
-  // Android's Apple button draws nothing to press; the screen shows it only on iOS anyway.
   const socialButtons: [string, string, () => Promise<unknown>][] = [
     [
       'Facebook',
@@ -237,8 +244,8 @@ describe('double presses', () => {
       () => fireEvent.press(screen.getByText('Login com Facebook')),
     ],
     ['Google', 'POST /usuario/login/google', () => fireEvent.press(screen.getByText('Login com Google'))],
+    ['Apple', 'POST /usuario/login/apple', pressApple],
   ];
-  if (Platform.OS !== 'android') socialButtons.push(['Apple', 'POST /usuario/login/apple', pressApple]);
 
   it.each(socialButtons)(
     'ignores the %s button while its sign-in is in flight, and signs in again once it has ended',

@@ -51,8 +51,25 @@ describe('requests', () => {
         method: 'GET',
         headers: {},
         signal: expect.any(AbortSignal),
+        cache: 'no-store',
       },
     );
+  });
+
+  it.each([
+    ['get', (client: ReturnType<typeof createHttpClient>) => client.get('/voucher', bearer('t'))],
+    ['post', (client: ReturnType<typeof createHttpClient>) => client.post('/login', jsonBody({}), {})],
+    ['put', (client: ReturnType<typeof createHttpClient>) => client.put('/senha', jsonBody({}), bearer('t'))],
+  ])('asks the browser not to store the answer of a %s', async (_method, send) => {
+    const { client, fetchMock } = clientAnswering(200, '{}');
+    await send(client);
+    expect(fetchMock.mock.calls[0][1].cache).toBe('no-store');
+  });
+
+  it('leaves the cache mode alone where the HTTP cache is allowed (phones)', async () => {
+    const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => response(200, '{}'));
+    await createHttpClient('https://api.test', { fetch: fetchMock, httpCacheAllowed: true }).get('/voucher');
+    expect(fetchMock.mock.calls[0][1]).not.toHaveProperty('cache');
   });
 
   it('builds the three authorization forms', () => {

@@ -48,11 +48,21 @@ async function readBody(response: Response): Promise<unknown> {
 /** Used when a caller gives none; the app passes its `requestTimeoutMs` setting. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
-export type HttpClientOptions = { timeoutMs?: number; fetch?: Fetch };
+export type HttpClientOptions = {
+  timeoutMs?: number;
+  fetch?: Fetch;
+  /**
+   * Whether the browser's HTTP cache may store the answers: never, by default, whatever the backend
+   * says, since they carry the session (and a shared computer keeps that cache after sign-out).
+   * Phones pass true: their fetch turns the no-store mode into an extra `_=` query value.
+   */
+  httpCacheAllowed?: boolean;
+};
 
 export function createHttpClient(baseUrl: string, options: HttpClientOptions = {}): HttpClient {
   const timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const fetchImpl: Fetch = options.fetch ?? ((url, init) => fetch(url, init));
+  const cache: Pick<RequestInit, 'cache'> = options.httpCacheAllowed ? {} : { cache: 'no-store' };
 
   async function exchange(url: string, init: RequestInit): Promise<ApiResult> {
     let response: Response;
@@ -70,7 +80,7 @@ export function createHttpClient(baseUrl: string, options: HttpClientOptions = {
 
   async function send(method: string, path: string, body: RequestBody | undefined, headers: Headers = {}) {
     const controller = new AbortController();
-    const init: RequestInit = { method, headers: { ...headers }, signal: controller.signal };
+    const init: RequestInit = { method, headers: { ...headers }, signal: controller.signal, ...cache };
     if (body && 'json' in body) {
       init.body = JSON.stringify(body.json);
       (init.headers as Headers)['Content-Type'] ??= 'application/json';

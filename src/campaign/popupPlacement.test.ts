@@ -1,4 +1,7 @@
-import { POPUP_HEIGHT, POPUP_WIDTH, popupTextBoxes } from '../../scripts/lib/popupArt';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { popupPictures, type Box } from '../../scripts/lib/popupTextBoxes';
 
 import { BRANCH_SIZES, popupButtons, widthBranch, type Rect } from './game';
 
@@ -17,17 +20,14 @@ const WINDOWS = [
   [442, 900],
 ] as const;
 
-const boxes = popupTextBoxes();
+/** The text boxes named in the pop-ups' SVG sources. */
+const pictures = popupPictures();
 
 /** A picture box in the window, the picture drawn whole and centred ("contain"). */
-function onScreen(
-  box: { x0: number; y0: number; x1: number; y1: number },
-  width: number,
-  height: number,
-): Rect {
-  const scale = Math.min(width / POPUP_WIDTH, height / POPUP_HEIGHT);
-  const left = (width - POPUP_WIDTH * scale) / 2;
-  const top = (height - POPUP_HEIGHT * scale) / 2;
+function onScreen(box: Box, picture: { width: number; height: number }, width: number, height: number): Rect {
+  const scale = Math.min(width / picture.width, height / picture.height);
+  const left = (width - picture.width * scale) / 2;
+  const top = (height - picture.height * scale) / 2;
   return {
     x: left + box.x0 * scale,
     y: top + box.y0 * scale,
@@ -43,10 +43,17 @@ const inside = (a: Rect, width: number, height: number) =>
   a.x >= 0 && a.y >= 0 && a.x + a.width <= width && a.y + a.height <= height;
 
 const cases = WINDOWS.flatMap(([width, height]) =>
-  Object.keys(boxes).map((file) => ({ width, height, file })),
+  Object.keys(pictures).map((file) => ({ width, height, file })),
 );
 
 describe('result pop-ups', () => {
+  it.each(Object.keys(pictures))('%s has its text boxes and the size of its source', (file) => {
+    const png = readFileSync(join(__dirname, '../../assets/images', file));
+    const { width, height, boxes } = pictures[file];
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    expect(boxes.length).toBeGreaterThanOrEqual(5);
+  });
+
   it.each(cases)(
     '$file at $width × $height: no button covers a text or leaves the window',
     ({ width, height, file }) => {
@@ -54,7 +61,7 @@ describe('result pop-ups', () => {
       const placed = file.startsWith('ganhou')
         ? [buttons.prizeClose, buttons.takePhoto]
         : [buttons.lossClose];
-      const texts = boxes[file].map((box) => onScreen(box, width, height));
+      const texts = pictures[file].boxes.map((box) => onScreen(box, pictures[file], width, height));
       for (const button of placed) {
         expect(inside(button, width, height)).toBe(true);
         expect(texts.filter((text) => overlaps(button, text))).toEqual([]);

@@ -8,8 +8,12 @@ export type Wallet = {
    * none (social sign-in, new account) keeps nothing in this session and drops nothing.
    */
   signedIn(login: string | null): Promise<void>;
-  /** Replaces the session's copy; nothing is kept without a CPF session. */
-  keep(name: KeptName, data: unknown): Promise<void>;
+  /**
+   * Replaces the session's copy; nothing is kept without a CPF session. `pictures` are the
+   * addresses of the pictures the copy shows (a voucher's value is drawn only in its picture):
+   * they are kept beside it, where the platform can, and go with it.
+   */
+  keep(name: KeptName, data: unknown, pictures?: readonly string[]): Promise<void>;
   /** The session's own copy, as the decoder reads it. */
   read<T>(name: KeptName, decode: (data: unknown) => T | undefined): Promise<KeptCopy<T> | null>;
   /** A copy of the given login, without any session (the sign-in screen's saved vouchers). */

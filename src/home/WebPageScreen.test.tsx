@@ -13,6 +13,11 @@ import { WebPageScreen } from './WebPageScreen';
 
 const Stack = createStackNavigator();
 
+// The stack animates its first card in over the next frames: the clock is the test's, and each
+// page is shown with those frames run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function show(routeName: string, params?: object) {
   const fake = createFakeServices({ settings: PAGE_SETTINGS });
   await render(
@@ -24,7 +29,7 @@ async function show(routeName: string, params?: object) {
       </NavigationContainer>
     </ServicesProvider>,
   );
-  await act(async () => {});
+  await act(() => jest.runAllTimersAsync());
   return screen.queryByTestId('webview');
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EMPTY_BODY } from '@/backend/ApiClient';
-import { answer, createFakeServices, renderWithServices } from '@/testing/fakeServices';
+import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
 
 import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from './HomeOfferRows';
 import { rawOffer, shownTexts } from './testFixtures';
@@ -36,6 +36,28 @@ describe('home offer rows', () => {
     expect(screen.queryByLabelText('Carregando ofertas')).toBeNull();
     expect(screen.getByTestId('placeholder-offer-row')).toBeTruthy();
   });
+
+  it.each(ROWS)(
+    '%s stays as at creation when no answer comes, though the wallet keeps offers',
+    async (_name, row) => {
+      const fake = createFakeServices();
+      await fake.services.wallet.signedIn('52998224725');
+      await fake.services.wallet.keep('offers', {
+        ofertasAtivavel: [{ key: 'k', descricao: 'Café', dataAtivacao: '' }],
+        ofertasPreco2: [],
+        ofertasTabloide: [{ key: 'k', descricao: 'Café' }],
+        loja: 'Loja 12',
+      });
+      fake.services.api.on('GET /ofertas', failure());
+      await renderWithServices(row, fake);
+      await flush();
+      await flush();
+      expect(screen.getByLabelText('Carregando ofertas')).toBeTruthy();
+      expect(screen.getByTestId('placeholder-offer-row')).toBeTruthy();
+      expect(screen.queryByText('Café')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Ativar Oferta' })).toBeNull();
+    },
+  );
 
   it('the three share one request and each shows its own part', async () => {
     const { fake, result } = await open(

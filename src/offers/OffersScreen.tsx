@@ -53,7 +53,7 @@ export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
     ativarOfertas,
     keptAt,
     getOffers,
-  } = useOffers(route.params?.token, onExpired);
+  } = useOffers(route.params?.token, { onLoadFailure: onExpired, showKeptCopy: true });
   const { refreshing, onRefresh, refreshControl } = useFeedRefresh(getOffers);
   const columns = useMemo(
     () => columnsFor({ ofertasAtivavel, ofertasPreco2, ofertasTabloide }, compact),

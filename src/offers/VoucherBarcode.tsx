@@ -1,41 +1,46 @@
 import { useMemo } from 'react';
-import Svg, { Rect } from 'react-native-svg';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import { code128Bars } from './barcode';
+import { fitBarcode } from './barcode';
 import { colors } from '@/ui/theme';
 
 /**
- * A Code 128 barcode of the text, black on white, at most `maxWidth` points wide. Modules are
- * whole points, so bar edges fall on pixel edges, unless `fill` asks for the whole width.
+ * A Code 128 barcode of the text, black bars on white, at most `maxWidth` points wide, drawn with
+ * plain views whose edges fall on device pixels. A code that does not fit is not drawn, unless
+ * `squeeze` asks for it all the same (see `fitBarcode`).
  */
 export function VoucherBarcode({
   text,
   maxWidth,
   height,
-  fill = false,
+  squeeze = false,
 }: {
   text: string;
   maxWidth: number;
   height: number;
-  fill?: boolean;
+  squeeze?: boolean;
 }) {
-  const encoded = useMemo(() => code128Bars(text), [text]);
-  if (!encoded) return null;
-  const module = fill ? maxWidth / encoded.modules : Math.max(1, Math.floor(maxWidth / encoded.modules));
+  const pixelRatio = PixelRatio.get();
+  const layout = useMemo(
+    () => fitBarcode(text, maxWidth, pixelRatio, { squeeze }),
+    [text, maxWidth, pixelRatio, squeeze],
+  );
+  if (!layout) return null;
   return (
-    <Svg
-      width={encoded.modules * module}
-      height={height}
-      viewBox={`0 0 ${encoded.modules} ${height}`}
-      preserveAspectRatio="none"
+    <View
+      style={[styles.drawing, { width: layout.width, height }]}
       accessibilityLabel={`Código de barras ${text}`}
       role="img"
       testID="voucher-barcode"
     >
-      <Rect x={0} y={0} width={encoded.modules} height={height} fill={colors.white} />
-      {encoded.bars.map((bar) => (
-        <Rect key={bar.x} x={bar.x} y={0} width={bar.width} height={height} fill={colors.black} />
+      {layout.bars.map((bar) => (
+        <View key={bar.left} style={[styles.bar, { left: bar.left, width: bar.width }]} />
       ))}
-    </Svg>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  drawing: { backgroundColor: colors.white, overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.black },
+});

@@ -143,6 +143,41 @@ describe('vouchers kept on the device', () => {
     });
   });
 
+  it.each([
+    ['no answer (network, time-out)', true, failure()],
+    ['a 401', false, failure(401, { mensagem: 'expirado' })],
+    ['a 500', false, failure(500)],
+    ['an answer that is not a list', false, answer({ mensagem: 'erro' })],
+  ])('after %s at the first load, the kept copy under its notice shows: %s', async (_case, notice, reply) => {
+    const fake = await signedInWallet();
+    await fake.services.wallet.keep('vouchers', decodeVouchers([voucher(1, false)]));
+    fake.services.api.on('GET /voucher', reply);
+    await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
+    await flush();
+    await flush();
+    expect(screen.queryByText('Código: C1') !== null).toBe(notice);
+    expect(screen.queryByTestId('offline-notice') !== null).toBe(notice);
+    // Without the copy the indicator keeps turning, as the screen's own failure rule says.
+    expect(refreshControl().refreshing).toBe(!notice);
+    expect(fake.alerts).toEqual([]);
+  });
+
+  it("keeps the shown vouchers' pictures with the copy", async () => {
+    const fake = await signedInWallet();
+    const keep = jest.spyOn(fake.services.wallet, 'keep');
+    fake.services.api.on(
+      'GET /voucher',
+      answer([voucher(1, false, 50), voucher(2, true, 50), voucher(3, false, 50)]),
+    );
+    await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
+    await flush();
+    const base = fake.services.settings.imageServerBaseUrl;
+    expect(keep).toHaveBeenCalledWith('vouchers', expect.any(Array), [
+      `${base}/assets/publicacoes/50.jpg`,
+      `${base}/assets/publicacoes/50ultilizado.jpg`,
+    ]);
+  });
+
   it('opened from the sign-in screen shows the stored login’s copy without any request', async () => {
     const fake = await signedInWallet();
     await fake.services.wallet.keep('vouchers', decodeVouchers([voucher(7, false)]));

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { bearer } from '@/backend/ApiClient';
 import type { ScreenProps } from '@/core/navigationTypes';
@@ -11,16 +19,28 @@ import { BarcodeViewer } from './BarcodeViewer';
 import { decodeKeptVouchers } from './keptAnswers';
 import { OfflineNotice } from './OfflineNotice';
 import { VoucherBarcode } from './VoucherBarcode';
-import { decodeVouchers, inShowingOrder, voucherPicture, type Voucher } from './vouchers';
+import {
+  decodeVouchers,
+  failureShowsKeptCopy,
+  inShowingOrder,
+  voucherPicture,
+  voucherPictures,
+  type Voucher,
+} from './vouchers';
 import { colors, textSizes } from '@/ui/theme';
+
+const CARD_SHARE = 0.92;
+const CARD_BARCODE_WIDTH = 300;
 
 const VoucherCard = memo(function VoucherCard({
   voucher,
   picture,
+  barcodeWidth,
   onShowCode,
 }: {
   voucher: Voucher;
   picture: string;
+  barcodeWidth: number;
   onShowCode: (code: string) => void;
 }) {
   const content = (
@@ -38,7 +58,7 @@ const VoucherCard = memo(function VoucherCard({
       ) : (
         <>
           <AppText style={styles.code}>{'Código: ' + voucher.codigo}</AppText>
-          <VoucherBarcode text={voucher.codigo} maxWidth={300} height={56} />
+          <VoucherBarcode text={voucher.codigo} maxWidth={barcodeWidth} height={56} />
           <AppText style={styles.small}>{'Valido até: ' + voucher.dataValidade + ' '}</AppText>
         </>
       )}
@@ -90,13 +110,16 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
     void api.get('/voucher', { Authorization: token }).then((result) => {
       // A failure, or an answer that is not a list, keeps what is shown and the indicator turning.
       const vouchers = result.ok ? decodeVouchers(result.body) : undefined;
-      if (!vouchers) return showKept(() => wallet.read('vouchers', decodeKeptVouchers));
+      if (!vouchers) {
+        if (failureShowsKeptCopy(result)) void showKept(() => wallet.read('vouchers', decodeKeptVouchers));
+        return;
+      }
       setCupons(vouchers);
       setKeptAt(null);
       setRefreshing(false);
-      void wallet.keep('vouchers', vouchers);
+      void wallet.keep('vouchers', vouchers, voucherPictures(settings.imageServerBaseUrl, vouchers));
     });
-  }, [api, token, wallet, showKept]);
+  }, [api, token, wallet, showKept, settings.imageServerBaseUrl]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -115,16 +138,20 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
   }, [getCupons]);
 
   const closeCode = useCallback(() => setShownCode(null), []);
+  // The barcode stays inside its card, which takes a share of the window's width.
+  const { width } = useWindowDimensions();
+  const barcodeWidth = Math.min(CARD_BARCODE_WIDTH, Math.floor(width * CARD_SHARE));
   const shown = useMemo(() => inShowingOrder(cupons), [cupons]);
   const renderItem = useCallback<ListRenderItem<Voucher>>(
     ({ item }) => (
       <VoucherCard
         voucher={item}
         picture={voucherPicture(settings.imageServerBaseUrl, item)}
+        barcodeWidth={barcodeWidth}
         onShowCode={setShownCode}
       />
     ),
-    [settings.imageServerBaseUrl],
+    [settings.imageServerBaseUrl, barcodeWidth],
   );
 
   const refreshControl = useRefreshControl(refreshing, saved ? undefined : _onRefresh);
@@ -154,7 +181,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screen },
   content: { paddingTop: 16 },
   card: {
-    width: '92%',
+    width: `${CARD_SHARE * 100}%`,
     alignSelf: 'center',
     alignItems: 'center',
     marginBottom: 20,

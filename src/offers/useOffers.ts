@@ -31,9 +31,13 @@ const INITIAL: OffersState = {
  * The offers of the signed-in customer, loaded once when the component is created, and the
  * activation that replaces the activatable list with the backend's answer (the last answer wins).
  * Each user keeps its own copy: the offers screen and each home row load by themselves.
- * Without any answer the wallet's kept copy stands in, with the time it was kept (`keptAt`).
+ * With `showKeptCopy` (the offers screen, which shows its notice), the wallet's kept copy stands in
+ * when no answer comes, with the time it was kept (`keptAt`); the home rows stay as at creation.
  */
-export function useOffers(routeToken: string | undefined, onLoadFailure?: () => void) {
+export function useOffers(
+  routeToken: string | undefined,
+  { onLoadFailure, showKeptCopy = false }: { onLoadFailure?: () => void; showKeptCopy?: boolean } = {},
+) {
   const { api, wallet } = useServices();
   const [token] = useState(() => bearer(routeToken).Authorization);
   const [state, setState] = useState<OffersState>(INITIAL);
@@ -56,12 +60,12 @@ export function useOffers(routeToken: string | undefined, onLoadFailure?: () => 
           setKeptAt(null);
           return;
         }
-        const kept = outcome.offline ? await wallet.read('offers', decodeKeptOffers) : null;
+        const kept = showKeptCopy && outcome.offline ? await wallet.read('offers', decodeKeptOffers) : null;
         if (!kept) return onLoadFailure?.();
         setState({ ...kept.data, loading: false });
         setKeptAt(kept.savedAt);
       }),
-    [api, wallet, token, onLoadFailure],
+    [api, wallet, token, onLoadFailure, showKeptCopy],
   );
 
   useEffect(() => {

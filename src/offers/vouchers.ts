@@ -1,4 +1,5 @@
 /** Purchase vouchers as the backend sends them, their order on screen and their pictures. */
+import type { ApiResult } from '@/backend/ApiClient';
 import { display, isRecord, type Rec } from '@/backend/decode';
 
 export type Voucher = {
@@ -48,3 +49,15 @@ export function voucherPicture(
     imageServerBaseUrl + '/assets/publicacoes/' + value + (voucher.utilizado ? 'ultilizado' : '') + '.jpg'
   );
 }
+
+/** The pictures a list of vouchers shows, each once. */
+export const voucherPictures = (imageServerBaseUrl: string, vouchers: readonly Voucher[]): string[] => [
+  ...new Set(vouchers.map((voucher) => voucherPicture(imageServerBaseUrl, voucher))),
+];
+
+/**
+ * What a voucher request that brought no list leaves on screen: without any answer (no network,
+ * time-out) the wallet's kept copy, under its notice; an answer with a status (401, 500, a body
+ * that is not a list) keeps what the screen showed, as after any other failure.
+ */
+export const failureShowsKeptCopy = (result: ApiResult): boolean => !result.ok && result.status === undefined;

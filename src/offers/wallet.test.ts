@@ -71,6 +71,19 @@ describe('wallet', () => {
     expect(store.entries.has('vouchers')).toBe(true);
   });
 
+  it("keeps the copy's pictures only in a CPF session and lets them go with another CPF's copy", async () => {
+    const kept: (readonly string[])[] = [];
+    const wallet = createWallet(createMemoryKeptStore(), { keepPictures: async (p) => void kept.push(p) });
+    await wallet.keep('vouchers', VOUCHERS, ['https://img.test/50.jpg']);
+    expect(kept).toEqual([]);
+    await wallet.signedIn(CPF_A);
+    await wallet.keep('vouchers', VOUCHERS, ['https://img.test/50.jpg']);
+    await wallet.keep('offers', { loja: 'Loja' });
+    expect(kept).toEqual([['https://img.test/50.jpg']]);
+    await wallet.signedIn(CPF_B);
+    expect(kept).toEqual([['https://img.test/50.jpg'], []]);
+  });
+
   it('writes the notice with the local date and time of the copy', () => {
     expect(offlineNotice(new Date(2026, 0, 5, 7, 3).getTime())).toBe(
       'Sem conexão — dados de 05/01/2026 07:03',

@@ -22,9 +22,17 @@ function parse(text: string | null): KeptRecord | null {
   }
 }
 
+export type WalletOptions = {
+  now?: () => number;
+  /** Sign-out: whatever else the device keeps of the session goes too (the offline shell's cache). */
+  onForget?: () => Promise<void> | void;
+  /** The pictures of the kept copies, replacing those kept before (none: keep no picture). */
+  keepPictures?: (addresses: readonly string[]) => Promise<void> | void;
+};
+
 export function createWallet(
   store: KeptStore,
-  { now = Date.now, onForget }: { now?: () => number; onForget?: () => Promise<void> | void } = {},
+  { now = Date.now, onForget, keepPictures }: WalletOptions = {},
 ): Wallet {
   let owner: string | null = null;
   const listeners = new Set<() => void>();
@@ -68,16 +76,24 @@ export function createWallet(
         safely(async () => {
           for (const name of NAMES) {
             const found = parse(await store.read(name));
-            if (found && found.owner !== current) await store.remove(name);
+            if (found && found.owner !== current) {
+              await store.remove(name);
+              if (name === 'vouchers') await keepPictures?.([]);
+            }
           }
         }, undefined),
       );
     },
-    keep(name, data) {
+    keep(name, data, pictures) {
       const current = owner;
       if (!current) return Promise.resolve();
       const text = JSON.stringify({ owner: current, savedAt: now(), data });
-      return serial(() => safely(() => store.write(name, text), undefined));
+      return serial(() =>
+        safely(async () => {
+          await store.write(name, text);
+          if (pictures) await keepPictures?.(pictures);
+        }, undefined),
+      );
     },
     read: (name, decode) => readOwned(name, owner, decode),
     readFor: (name, login, decode) => readOwned(name, login, decode),

@@ -15,7 +15,7 @@ async function startApp() {
   const fake = createFakeServices({ navigate, tabParams });
   fake.services.api.on('GET *', answer([]));
   await render(<App services={fake.services} />);
-  await act(async () => {});
+  await settled();
   return fake;
 }
 
@@ -26,24 +26,32 @@ function where() {
   return { stack: root.routes.map((route) => route.name), tab: tabs?.routes[tabs.index]?.name };
 }
 
-const settle = () => act(async () => {});
+/** Runs the work, then the cards' and tabs' transitions to their end, on the test's clock. */
+const settled = (work: () => void = () => {}) =>
+  act(async () => {
+    work();
+    await jest.runAllTimersAsync();
+  });
 
 const session = { token: 't0k-secret', nome: 'Ana', foto: 'f0t0', deviceId: null };
 const fromNotification = { ...session, goToPage: 'ofertas', rand: 0.42 };
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   errors = jest.spyOn(console, 'error');
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  jest.useRealTimers();
+});
 
 const logged = () => errors.mock.calls.flat().map(String).join('\n');
 
 describe('tab navigation while the tabs are being created', () => {
   it("a notification's page request reaches the offers tab", async () => {
     await startApp();
-    await act(async () => navigate('Main', fromNotification));
-    await settle();
+    await settled(() => navigate('Main', fromNotification));
     expect(where()).toEqual({ stack: ['Login', 'App'], tab: 'Ofertas' });
     expect(tabParams('Main')).toEqual(fromNotification);
     expect(tabParams('Ofertas')).toEqual({ token: 't0k-secret', nome: 'Ana' });
@@ -55,10 +63,9 @@ describe('tab navigation while the tabs are being created', () => {
     ['the notification sign-in answers first', [fromNotification, session]],
   ])("two overlapping sign-ins: %s, and the notification's page still opens", async (_order, answers) => {
     await startApp();
-    await act(async () => {
+    await settled(() => {
       for (const params of answers) navigate('Main', params);
     });
-    await settle();
     expect(where()).toEqual({ stack: ['Login', 'App'], tab: 'Ofertas' });
     expect(tabParams('Main')).toEqual(fromNotification);
   });
@@ -67,15 +74,15 @@ describe('tab navigation while the tabs are being created', () => {
 describe('system back', () => {
   // Android's back key; elsewhere the same call the container's back handler makes.
   const pressBack = () =>
-    act(async () => {
+    settled(() => {
       if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress');
       else if (navigationRef.canGoBack()) navigationRef.goBack();
     });
 
   it('on a tab other than Main leaves the tabs instead of selecting Main', async () => {
     await startApp();
-    await act(async () => navigate('Main', session));
-    await act(async () => navigate('MenuPrincipal', { token: 't0k-secret', nome: 'Ana' }));
+    await settled(() => navigate('Main', session));
+    await settled(() => navigate('MenuPrincipal', { token: 't0k-secret', nome: 'Ana' }));
     expect(where().tab).toBe('MenuPrincipal');
     await pressBack();
     expect(where().stack).toEqual(['Login']);
@@ -83,9 +90,9 @@ describe('system back', () => {
 
   it('removes the front route above the tabs and returns to the tab selected before', async () => {
     await startApp();
-    await act(async () => navigate('Main', session));
-    await act(async () => navigate('Ofertas', { token: 't0k-secret', nome: 'Ana', rand: 0.1 }));
-    await act(async () => navigate('Ecoommerce'));
+    await settled(() => navigate('Main', session));
+    await settled(() => navigate('Ofertas', { token: 't0k-secret', nome: 'Ana', rand: 0.1 }));
+    await settled(() => navigate('Ecoommerce'));
     await pressBack();
     expect(where()).toEqual({ stack: ['Login', 'App'], tab: 'Ofertas' });
   });
@@ -93,10 +100,12 @@ describe('system back', () => {
 
 it('a navigation nobody handles is reported without its parameters', async () => {
   await startApp();
-  await act(async () => {
+  errors.mockImplementation(() => undefined);
+  await settled(() => {
     navigationRef.dispatch(CommonActions.navigate('Nowhere', { token: 't0k-secret', nome: 'Ana' }));
   });
-  expect(logged()).toMatch(/NAVIGATE.*Nowhere/);
-  expect(logged()).not.toMatch(/t0k-secret|Ana/);
+  expect(errors.mock.calls).toEqual([
+    ["The navigation action 'NAVIGATE' to 'Nowhere' was not handled by any navigator."],
+  ]);
   expect(screen.getByText('Bem-vindo(a)')).toBeTruthy();
 });

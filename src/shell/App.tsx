@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
@@ -8,7 +8,7 @@ import { focusScreenTitle } from '@/ui/screenFocus';
 
 import { createAppServices } from './appServices';
 import { GestureRoot } from './GestureRoot';
-import { linking } from './linking';
+import { keepEndedSessionsOutOfHistory, linking } from './linking';
 import { navigationRef, reportUnhandledAction } from './navigator';
 import { RouteMap } from './routeMap';
 import { documentTitle } from './screenTitles';
@@ -18,6 +18,7 @@ export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());
   const [width] = useState(() => services.windowWidth());
   const frontKey = useRef<string | undefined>(undefined);
+  useEffect(keepEndedSessionsOutOfHistory, []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

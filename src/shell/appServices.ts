@@ -6,7 +6,7 @@ import { createWallet } from '@/offers/wallet';
 import { createBrightness } from '@/platform/brightness';
 import { createCredentialStore } from '@/platform/credentials';
 import { createKeptStore } from '@/platform/keptStore';
-import { clearOfflineShell } from '@/platform/offlineShell';
+import { clearOfflineShell, keepOfflinePictures } from '@/platform/offlineShell';
 import { createCamera } from '@/platform/camera';
 import { createImageTransform } from '@/platform/imageTransform';
 import { createPhotoLibrary } from '@/platform/photoLibrary';
@@ -22,11 +22,13 @@ import type { Services } from '@/core/services';
 
 /** The real facilities of the device the app runs on. */
 export function createAppServices(): Services {
+  // In a browser no answer goes into its HTTP cache; the phones' fetch has no such mode.
+  const client = { timeoutMs: settings.requestTimeoutMs, httpCacheAllowed: Platform.OS !== 'web' };
   return {
     settings,
-    api: createHttpClient(settings.mainApiBaseUrl, { timeoutMs: settings.requestTimeoutMs }),
-    acceptance: createHttpClient(settings.acceptanceApiBaseUrl, { timeoutMs: settings.requestTimeoutMs }),
-    http: createHttpClient('', { timeoutMs: settings.requestTimeoutMs }),
+    api: createHttpClient(settings.mainApiBaseUrl, client),
+    acceptance: createHttpClient(settings.acceptanceApiBaseUrl, client),
+    http: createHttpClient('', client),
     credentials: createCredentialStore(),
     push: createPushService(),
     alert: showAlert,
@@ -42,7 +44,10 @@ export function createAppServices(): Services {
     viewCapture: createViewCapture(),
     photoLibrary: createPhotoLibrary(),
     social: createSocialSignIn(),
-    wallet: createWallet(createKeptStore(), { onForget: clearOfflineShell }),
+    wallet: createWallet(createKeptStore(), {
+      onForget: clearOfflineShell,
+      keepPictures: keepOfflinePictures,
+    }),
     brightness: createBrightness(),
   };
 }

@@ -1,4 +1,5 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { navigationRef } from './navigator';
 import type { AppRouteName, RootStackParamList } from '@/core/navigationTypes';
@@ -58,3 +59,28 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: pathFromState,
   getStateFromPath: stateFromPath,
 };
+
+/** Sign-in alone in the stack: no screen holds a session (sign-out, expiry, Back from the tabs). */
+function signedOut(): boolean {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return root?.routes.length === 1 && root.routes[0].name === 'Login';
+}
+
+/**
+ * Browsers: the session ends when the sign-in screen is returned to, yet the history keeps the
+ * entries of the screens that held it, and React Navigation rebuilds a screen from its own record
+ * of each entry, route parameters and token included. So while sign-in is alone, a Back or
+ * Forward to any other entry is undone: the app stays on sign-in, and that entry becomes
+ * sign-in's address, with no record of its own (the next change of screen drops the old records).
+ * Runs before React Navigation's handler (capture), which then never sees the move.
+ */
+export function keepEndedSessionsOutOfHistory(): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return () => undefined;
+  const onPop = (event: PopStateEvent) => {
+    if (!signedOut() || window.location.pathname === ROUTE_PATHS.Login) return;
+    event.stopImmediatePropagation();
+    window.history.replaceState(null, '', ROUTE_PATHS.Login);
+  };
+  window.addEventListener('popstate', onPop, true);
+  return () => window.removeEventListener('popstate', onPop, true);
+}

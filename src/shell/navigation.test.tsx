@@ -74,10 +74,15 @@ async function mountApp() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  await act(() => jest.runAllTimersAsync());
 }
 
+/** Navigates and lets the cards' transitions run to their end, on the test's clock. */
 const go = async (...args: Parameters<typeof navigate>) => {
-  await act(async () => navigate(...args));
+  await act(async () => {
+    navigate(...args);
+    await jest.runAllTimersAsync();
+  });
 };
 
 function view() {
@@ -92,7 +97,11 @@ function view() {
 }
 
 describe('navigation rules on the real navigators', () => {
-  beforeEach(mountApp);
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await mountApp();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('signs in: pushes the tabs with Main selected and holding the session', async () => {
     await go('Main', { token: 't', nome: 'Ana', foto: 'f', deviceId: null });

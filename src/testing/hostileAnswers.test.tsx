@@ -325,10 +325,6 @@ const inputFor = (placeholder: string, careful: boolean): fc.Arbitrary<string> =
 
 declare const takeUnhandledRejections: () => unknown[];
 
-let cases = 0;
-let crashes = 0;
-afterAll(() => console.warn(`hostile answers: ${cases} cases run, ${crashes} crashes`));
-
 const agreeingProviders = () =>
   // Providers that agree, so the Graph profile and the social sign-in answers are read too.
   createFakeSocial({
@@ -405,14 +401,7 @@ describe.each(SCREENS)('$name', ({ load, params }) => {
     const Screen = load();
     await fc.assert(
       fc.asyncProperty(fc.gen(), async (g) => {
-        cases++;
-        let rejections: unknown[];
-        try {
-          rejections = await visit(Screen, params, g);
-        } catch (error) {
-          crashes++;
-          throw error;
-        }
+        const rejections = await visit(Screen, params, g);
         expect(rejections.map(String)).toEqual([]);
       }),
       { numRuns: 25 },
