@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { EMPTY_BODY } from '@/backend/ApiClient';
 import { ServicesProvider } from '@/core/services';
@@ -98,6 +99,7 @@ describe('offers screen', () => {
   });
 
   it('activates an offer and draws the answer’s list', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     const { fake } = await open();
     fake.services.api.on('PUT /ofertas/1', answer({ data: [rawOffer(1, { dataAtivacao: '05/11' })] }));
     await pressActivate(1);
@@ -112,6 +114,9 @@ describe('offers screen', () => {
     expect(card(1).queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('oferta-2')).toBeNull();
     expect(screen.getByTestId('oferta-11')).toBeTruthy();
+    // The button that gave way is replaced by words for screen readers.
+    expect(said).toHaveBeenCalledWith('Oferta Oferta 1 ativada');
+    said.mockRestore();
   });
 
   it.each([
