@@ -344,6 +344,12 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
     await page.keyboard.press('Enter');
     await chosen.waitFor({ state: 'detached' });
     await focusOn(page, sexo.name);
+
+    // "Não sei meu CEP" is a link: Enter opens the postal-code search.
+    const opened = app.context.waitForEvent('page', { timeout: 5_000 });
+    await tabTo(page, 'Não sei meu CEP');
+    await page.keyboard.press('Enter');
+    await (await opened).close();
   } finally {
     await app.close();
   }
