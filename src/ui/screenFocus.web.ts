@@ -29,10 +29,15 @@ export function focusElement(id: string): void {
   });
 }
 
-/** When the focused control went away (replaced by what it did), focus goes to the element `id`. */
+/**
+ * When the focused control went away (replaced by what it did), focus goes to the element `id`
+ * that shows (a tab behind the selected one may hold the same offer).
+ */
 export function focusIfDropped(id: string): void {
   afterThisFrame(() => {
-    const target = document.getElementById(id);
+    const target = Array.from(document.querySelectorAll<HTMLElement>(`[id="${CSS.escape(id)}"]`)).find(
+      (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
+    );
     if (!target || (document.activeElement && document.activeElement !== document.body)) return;
     focusNow(target);
   });
