@@ -1,9 +1,11 @@
 /**
- * Accessibility scan (axe-core) of each screen of the web build: no serious or critical
- * violation may appear. Findings that come from colours or sizes the product fixes are listed
- * in the README and excluded by rule id here.
+ * Accessibility scan of each screen of the web build by two rule engines, axe-core and IBM's
+ * Equal Access checker (its engine injected into the page): no serious or critical axe finding
+ * and no IBM violation of WCAG 2.1 A and AA may appear. Findings that come from colours or sizes
+ * the product fixes are listed in the README and excluded here.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -35,6 +37,59 @@ async function scan(page: Page, screenName: string) {
         .join(' | ')}`,
   );
   assert.deepEqual(summary, [], `${screenName}: ${summary.join('\n')}`);
+  await scanWithEqualAccess(page, screenName);
+}
+
+const EQUAL_ACCESS = readFileSync(require.resolve('accessibility-checker-engine/ace.js'), 'utf8');
+
+type EqualAccessResult = {
+  ruleId: string;
+  value: [string, string];
+  message: string;
+  path: { dom: string };
+  snippet: string;
+};
+
+/**
+ * The second engine, on the same screen. Like the axe scan it leaves the tab bar out of the
+ * contrast rule only (the product's own label colour), and embedded pages altogether.
+ */
+async function scanWithEqualAccess(page: Page, screenName: string) {
+  if (!(await page.evaluate(() => 'ace' in window)))
+    await page.evaluate(`${EQUAL_ACCESS}\nwindow.ace = ace;`);
+  // No named helpers inside: the test runner's compiler would wrap them in a function the page lacks.
+  const findings = await page.evaluate(async () => {
+    type AceChecker = {
+      check(document: Document, policies: string[]): Promise<{ results: EqualAccessResult[] }>;
+    };
+    const { Checker } = (window as unknown as { ace: { Checker: new () => AceChecker } }).ace;
+    const report = await new Checker().check(document, ['WCAG_2_1']);
+    return (
+      report.results
+        // A failed requirement; the engine's "potential" findings ask for a person's review.
+        .filter((result) => result.value[0] === 'VIOLATION' && result.value[1] === 'FAIL')
+        .filter((result) => {
+          const element = document.evaluate(
+            result.path.dom,
+            document,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+            null,
+          ).singleNodeValue as Element | null;
+          if (element?.closest('iframe')) return false;
+          // Known and listed in the README: a voucher card is a button whose picture and barcode
+          // keep their picture roles, which the wallet's own checks read.
+          if (
+            result.ruleId === 'aria_descendant_valid' &&
+            element?.querySelector('[data-testid="voucher-barcode"]')
+          )
+            return false;
+          return !(result.ruleId === 'text_contrast_sufficient' && element?.closest('[role="tab"]'));
+        })
+        .map((result) => `${result.ruleId}: ${result.message} ${result.snippet}`)
+    );
+  });
+  assert.deepEqual(findings, [], `${screenName} (Equal Access): ${findings.join('\n')}`);
 }
 
 async function fromMenu(page: Page, label: string, landmark: string) {

@@ -32,51 +32,108 @@ const SETTLE = `new Promise((done) => {
 const settle = (page: Page) => page.evaluate(SETTLE);
 
 type Box = { x: number; y: number; width: number; height: number };
+type Size = { width: number; height: number };
 
-/** An item taller than half the window (an embedded page) counts as shown once its top part is. */
-const isTall = (box: Box, window: { height: number }) => box.height > window.height / 2;
-
-/** The height at which an item must show: its centre, or the top part of a tall one. */
-const shownPartY = (box: Box, window: { height: number }) =>
-  isTall(box, window) ? box.y + 40 : box.y + box.height / 2;
+/** The least of a large element that a person needs in view to press it: a fingertip. */
+const FINGER = 44;
 
 /**
- * The centre of the element when all of it (or, if taller than half the window, its top part) shows on top.
- * With `centre`, only the centre counts: for a field whose box must be wholly its own.
+ * The part of the window where the element can show: the window cut to every scrolling box around
+ * it (the space between a header and a tab bar, or a small list inside the page).
+ */
+const portOf = (target: Locator, window: Size): Promise<Box> =>
+  target.evaluate((element, size) => {
+    let [top, left, bottom, right] = [0, 0, size.height, size.width];
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (!['auto', 'scroll'].includes(style.overflowY) && !['auto', 'scroll'].includes(style.overflowX))
+        continue;
+      const rect = up.getBoundingClientRect();
+      [top, left] = [Math.max(top, rect.top), Math.max(left, rect.left)];
+      [bottom, right] = [Math.min(bottom, rect.bottom), Math.min(right, rect.right)];
+    }
+    return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+  }, window);
+
+/**
+ * An element taller than half its port (an embedded page) counts as shown once a fingertip's worth
+ * of it shows on top, anywhere in the port; a shorter one must show whole in the window. Likewise
+ * sideways for an element wider than its port.
+ */
+const isTall = (box: Box, port: Box) => box.height > port.height / 2;
+const isWide = (box: Box, port: Box) => box.width > port.width;
+
+/**
+ * The part of `[start, start + size)` that shows: all of it inside `[0, room)`, or for a large one
+ * its part inside the port `[from, from + length)` when a fingertip's worth; else null.
+ */
+function inView(
+  [start, size]: [number, number],
+  room: number,
+  [from, length]: [number, number],
+  large: boolean,
+): [number, number] | null {
+  if (!large) return start >= 0 && start + size <= room ? [start, start + size] : null;
+  const [first, last] = [Math.max(start, from), Math.min(start + size, from + length)];
+  return last - first >= FINGER ? [first, last] : null;
+}
+
+/**
+ * The point a person presses when the element shows on top: the centre of one that shows whole
+ * (or a point left or right of it when something small covers the centre), or the middle of the
+ * longest uncovered stretch of a tall one. With `centre`, only the middle column counts: for a
+ * field whose box must be wholly its own.
  */
 export async function reachablePoint(page: Page, target: Locator, centre = false): Promise<Point | null> {
   if ((await target.count()) === 0) return null;
   const box = await target.boundingBox({ timeout: 1_000 }).catch(() => null);
   const window = page.viewportSize();
   if (!box || !window || box.width === 0 || box.height === 0) return null;
-  const x = box.x + box.width / 2;
-  const tall = isTall(box, window);
-  const y = shownPartY(box, window);
-  const fitsX =
-    box.width <= window.width ? box.x >= 0 && box.x + box.width <= window.width : x > 0 && x < window.width;
-  const fitsY = tall ? y > 0 && y < window.height : box.y >= 0 && box.y + box.height <= window.height;
-  if (!fitsX || !fitsY) return null;
-  // A person presses where the element shows: its centre, or else another part of it that is on top.
-  const candidates: Point[] =
-    tall || centre
-      ? [{ x, y }]
-      : [
-          { x, y },
-          { x: box.x + box.width * 0.2, y },
-          { x: box.x + box.width * 0.8, y },
-        ];
-  const onTop = await target.evaluate((element, points) => {
-    // A text that lets presses through to what lies under it is still seen: test it as if it took them.
-    const own = (element as HTMLElement).style.pointerEvents;
-    (element as HTMLElement).style.pointerEvents = 'auto';
-    const index = points.findIndex((point) => {
-      const hit = document.elementFromPoint(point.x, point.y);
-      return !!hit && (hit === element || element.contains(hit));
+  const port = await portOf(target, window);
+  const tall = isTall(box, port);
+  const across = inView([box.x, box.width], window.width, [port.x, port.width], isWide(box, port));
+  const down = inView([box.y, box.height], window.height, [port.y, port.height], tall);
+  if (!across || !down) return null;
+  const [left, right] = across;
+  const xs = centre ? [(left + right) / 2] : [0.5, 0.2, 0.8].map((part) => left + (right - left) * part);
+  // Short: its centre height. Tall: down each column in small steps.
+  const step = 4;
+  const ys = tall
+    ? Array.from({ length: Math.ceil((down[1] - down[0]) / step) }, (_, i) => down[0] + step / 2 + i * step)
+    : [(down[0] + down[1]) / 2];
+  const columns = await target.evaluate(
+    (element, { xs, ys }) => {
+      // A text that lets presses through to what lies under it is still seen: test it as if it took them.
+      const own = (element as HTMLElement).style.pointerEvents;
+      (element as HTMLElement).style.pointerEvents = 'auto';
+      const found = xs.map((x) =>
+        ys.map((y) => {
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && (hit === element || element.contains(hit));
+        }),
+      );
+      (element as HTMLElement).style.pointerEvents = own;
+      return found;
+    },
+    { xs, ys },
+  );
+  if (!tall) {
+    const first = columns.findIndex((column) => column[0]);
+    return first >= 0 ? { x: xs[first], y: ys[0] } : null;
+  }
+  // The longest stretch of a column that is the element's own, if a fingertip's worth.
+  let best = { x: 0, y: 0, length: 0 };
+  columns.forEach((column, i) => {
+    let run = -1;
+    column.concat(false).forEach((on, j) => {
+      if (on && run < 0) run = j;
+      if (on || run < 0) return;
+      if ((j - run) * step > best.length)
+        best = { x: xs[i], y: (ys[run] + ys[j - 1]) / 2, length: (j - run) * step };
+      run = -1;
     });
-    (element as HTMLElement).style.pointerEvents = own;
-    return index;
-  }, candidates);
-  return onTop >= 0 ? candidates[onTop] : null;
+  });
+  return best.length >= FINGER ? { x: best.x, y: best.y } : null;
 }
 
 /** Where the scrolled content lies at a point: the offsets of every scrolling box under it. */
@@ -89,60 +146,117 @@ const scrollMark = (page: Page, at: Point) =>
     return marks.join(',');
   }, at);
 
+/** How far one full gesture moves, as a share of the window along its way. */
+const SHARE = { vertical: 0.4, sideways: 0.6 };
+/** A finger's drag or a wheel turn shorter than this may not move the content at all. */
+const LEAST_MOVE = 48;
+/** A finger stays this far inside the window's edges. */
+const EDGE = 8;
+
+const isVertical = (direction: Direction) => direction === 'down' || direction === 'up';
+
+/** The length of one gesture towards `direction`, at `scale` of a full one. */
+function gestureLength(window: Size, direction: Direction, scale: number): number {
+  const vertical = isVertical(direction);
+  const full = (vertical ? window.height : window.width) * (vertical ? SHARE.vertical : SHARE.sideways);
+  return Math.round(Math.max(LEAST_MOVE, full * scale));
+}
+
+/** How far a finger that goes down at `at` can drag towards `direction` and stay inside the window. */
+function roomAt(window: Size, at: Point, direction: Direction): number {
+  // A finger drags the content the other way round: up to see what is below.
+  const room = {
+    down: at.y - EDGE,
+    up: window.height - EDGE - at.y,
+    right: at.x - EDGE,
+    left: window.width - EDGE - at.x,
+  }[direction];
+  return Math.max(0, room);
+}
+
+/** `at`, moved inside the window if it lies outside it (a marker that has slid away, say). */
+function inside(window: Size, at: Point): Point {
+  const clamp = (value: number, size: number) => Math.min(Math.max(value, EDGE + 1), size - EDGE - 1);
+  return { x: clamp(at.x, window.width), y: clamp(at.y, window.height) };
+}
+
 /**
  * A point near `at` to start a gesture from, as a finger goes down on the content: inside the
  * window, over something that scrolls, and not over an embedded page (which takes the gesture) or
- * a bar (a header that the content has slid under).
+ * a bar (a header that the content has slid under). Among those, one with room for the whole drag
+ * is taken first. Never a point outside the window.
  */
-async function grip(page: Page, at: Point): Promise<Point> {
+async function grip(page: Page, at: Point, direction: Direction = 'down', length = 0): Promise<Point> {
   const window = page.viewportSize() ?? { width: 390, height: 740 };
-  const candidates = [0, -0.15, 0.15, -0.3, 0.3]
-    .map((shift) => ({ x: at.x, y: at.y + shift * window.height }))
-    .concat([0.5, 0.35, 0.65].map((part) => ({ x: at.x, y: part * window.height })))
-    .filter((point) => point.y > 8 && point.y < window.height - 8);
-  for (const point of candidates) {
-    const usable = await page.evaluate((p) => {
-      const hit = document.elementFromPoint(p.x, p.y);
-      if (!hit || hit.tagName === 'IFRAME') return false;
-      for (let el: Element | null = hit; el; el = el.parentElement)
-        if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth) return true;
-      return false;
-    }, point);
-    if (usable) return point;
-  }
-  return at;
+  const near = inside(window, at);
+  const points: Point[] = [];
+  // Up and down from `at` first, then the same in the window's middle and near its sides.
+  for (const x of [near.x, window.width / 2, window.width * 0.15, window.width * 0.85])
+    for (let k = 0; k <= 20; k++)
+      for (const sign of k === 0 ? [1] : [-1, 1]) {
+        const point = inside(window, { x, y: near.y + sign * k * 0.05 * window.height });
+        if (!points.some((p) => Math.abs(p.x - point.x) < 1 && Math.abs(p.y - point.y) < 1))
+          points.push(point);
+      }
+  const usable = await page.evaluate(
+    (candidates) =>
+      candidates.map((p) => {
+        const hit = document.elementFromPoint(p.x, p.y);
+        if (!hit || hit.tagName === 'IFRAME') return false;
+        for (let el: Element | null = hit; el; el = el.parentElement)
+          if (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth) return true;
+        return false;
+      }),
+    points,
+  );
+  const fit = points.filter((_, i) => usable[i]);
+  return (
+    fit.find((point) => roomAt(window, point, direction) >= length) ??
+    fit.reduce<Point | undefined>(
+      (most, point) =>
+        !most || roomAt(window, point, direction) > roomAt(window, most, direction) ? point : most,
+      undefined,
+    ) ??
+    near
+  );
 }
 
-/** One gesture that moves the content under `at` so that what lies `direction` of it comes into view. */
+/**
+ * One gesture that moves the content under `at` so that what lies `direction` of it comes into
+ * view; `scale` shortens it (a finger coming back after going too far).
+ */
 export async function scrollOnce(
   page: Page,
   gesture: Gesture,
   at: Point,
   direction: Direction,
+  scale = 1,
 ): Promise<void> {
   const window = page.viewportSize() ?? { width: 390, height: 740 };
-  const vertical = direction === 'down' || direction === 'up';
+  const vertical = isVertical(direction);
   const sign = direction === 'down' || direction === 'right' ? 1 : -1;
-  const distance = Math.round((vertical ? window.height : window.width) * (vertical ? 0.4 : 0.6)) * sign;
+  const start = inside(window, at);
+  const length = gestureLength(window, direction, scale);
   if (gesture === 'wheel') {
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.wheel(vertical ? 0 : distance, vertical ? distance : 0);
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.wheel(vertical ? 0 : sign * length, vertical ? sign * length : 0);
   } else {
-    // A finger drags the content the other way round: up to see what is below.
     const session = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
       });
-    // The finger goes down at `at` (over the content, never on the bars around it) and stays inside the window.
+    // The finger goes down over the content (never on the bars around it) and stays inside the window.
     const moves = 12;
-    const room = vertical ? (sign > 0 ? at.y : window.height - at.y) : sign > 0 ? at.x : window.width - at.x;
-    const length = Math.sign(distance) * Math.min(Math.abs(distance), room - 8);
+    const drag = sign * Math.min(length, roomAt(window, start, direction));
     const along = (part: number) =>
-      vertical ? ([at.x, at.y - part] as const) : ([at.x - part, at.y] as const);
+      vertical ? ([start.x, start.y - part] as const) : ([start.x - part, start.y] as const);
     await touch('touchStart', ...along(0));
-    for (let i = 1; i <= moves; i++) await touch('touchMove', ...along((length * i) / moves));
+    for (let i = 1; i <= moves; i++) await touch('touchMove', ...along((drag * i) / moves));
+    // It rests a moment before lifting, as a finger that means to stop there: the content does
+    // not glide on by however fast the moves came (that depends on how busy the machine is).
+    await page.waitForTimeout(150);
     await touch('touchEnd', 0, 0);
     await session.detach();
   }
@@ -159,8 +273,35 @@ export type ReachOptions = {
 };
 
 /**
- * Scrolls by wheel or touch until `target` shows on top, and returns its centre. Fails when the
- * content stops moving before the target shows: then a person could not reach it either.
+ * Which way to scroll for an element that does not show yet: towards the side of its port it runs
+ * out of; when it runs out of neither (or both), towards the half of the port it lies in (a header
+ * or a tab bar covers it there). Content not yet in the page lies further down.
+ */
+function towards(box: Box | null, port: Box, sideways = false): Direction {
+  const [back, on] = sideways ? (['left', 'right'] as const) : (['up', 'down'] as const);
+  if (!box) return on;
+  const [start, size, from, room] = sideways
+    ? [box.x, box.width, port.x, port.width]
+    : [box.y, box.height, port.y, port.height];
+  const before = start < from;
+  const after = start + size > from + room;
+  if (before !== after) return before ? back : on;
+  return start + size / 2 < from + room / 2 ? back : on;
+}
+
+/** Whether all of the box lies inside the port. */
+const within = (box: Box, port: Box) =>
+  box.x >= port.x - 0.5 &&
+  box.y >= port.y - 0.5 &&
+  box.x + box.width <= port.x + port.width + 0.5 &&
+  box.y + box.height <= port.y + port.height + 0.5;
+
+const opposite: Record<Direction, Direction> = { down: 'up', up: 'down', left: 'right', right: 'left' };
+
+/**
+ * Scrolls by wheel or touch until `target` shows on top, and returns the point to press. A gesture
+ * that went too far is followed by shorter ones the other way, as a finger comes back. Fails when
+ * the content stops moving before the target shows: then a person could not reach it either.
  */
 export async function reach(
   page: Page,
@@ -172,7 +313,10 @@ export async function reach(
   const at = options.at ?? { x: window.width / 2, y: window.height / 2 };
   let stuck = 0;
   let covered = 0;
-  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  let box: Box | null = null;
+  let from: Point | null = null;
+  let last: Direction | null = null;
+  let scale = 1;
   for (let step = 0; step < STEPS; step++) {
     const point = await reachablePoint(page, target, options.centre);
     if (point) {
@@ -186,31 +330,33 @@ export async function reach(
       continue;
     }
     box = (await target.count()) ? await target.boundingBox({ timeout: 1_000 }).catch(() => null) : null;
-    if (box && box.y >= 0 && box.y + box.height <= window.height && covered < 30) {
+    const port = box ? await portOf(target, window).catch(() => null) : null;
+    if (box && port && within(box, port) && covered < 30) {
       // In view but covered: a pop-up is still fading out, as a person would see and wait for.
       covered++;
       step--;
       await page.waitForTimeout(100);
       continue;
     }
-    const direction: Direction = options.sideways
-      ? box && box.x + box.width / 2 < 0
-        ? 'left'
-        : 'right'
-      : box && shownPartY(box, window) < 0
-        ? 'up'
-        : 'down';
-    const from = await grip(page, at);
+    const direction = towards(box, port ?? { x: 0, y: 0, ...window }, options.sideways);
+    // Past it: back by half as far each time the way turns.
+    if (last && direction === opposite[last]) scale /= 2;
+    last = direction;
+    from = await grip(page, at, direction, gestureLength(window, direction, scale));
     const before = await scrollMark(page, from);
-    await scrollOnce(page, gesture, from, direction);
+    await scrollOnce(page, gesture, from, direction, scale);
     // A busy machine may apply the scroll a little later: look again before calling it stuck.
     if ((await scrollMark(page, from)) === before) await page.waitForTimeout(250);
-    stuck = (await scrollMark(page, from)) === before ? stuck + 1 : 0;
+    const moved = (await scrollMark(page, from)) !== before;
+    stuck = moved ? 0 : stuck + 1;
+    // A short drag may not carry a paging list past its snap point: the next goes the whole way.
+    if (!moved) scale = 1;
     if (stuck >= 5) break;
   }
   const where = box ? ` (its box ${[box.x, box.y, box.width, box.height].map(Math.round).join(',')})` : '';
+  const finger = from ?? inside(window, at);
   throw new Error(
-    `${target}${where} cannot be reached by ${gesture} at ${Math.round(at.x)},${Math.round(at.y)}`,
+    `${target}${where} cannot be reached by ${gesture} from ${Math.round(finger.x)},${Math.round(finger.y)}`,
   );
 }
 
@@ -307,6 +453,7 @@ export async function reachEnd(
   gesture: Gesture,
   options: ReachOptions = {},
 ): Promise<{ item: Locator; point: Point; control: boolean }> {
+  const window = page.viewportSize() ?? { width: 390, height: 740 };
   const at = options.at ?? (await centreOf(marker));
   const item = page.locator(`[${LAST}]`);
   let previous = '';
@@ -319,7 +466,7 @@ export async function reachEnd(
     previous = key;
     await reach(page, item, gesture, { at });
     // Lists that mount as they scroll may hold more below: one more gesture, then look again.
-    await scrollOnce(page, gesture, await grip(page, at), 'down');
+    await scrollOnce(page, gesture, await grip(page, at, 'down', gestureLength(window, 'down', 1)), 'down');
   }
   throw new Error('the list kept growing');
 }

@@ -75,7 +75,14 @@ export type App = {
 
 /** Opens the app in a fresh browser profile (empty storage) at the given window size. */
 export async function openApp(
-  options: { width?: number; height?: number; touch?: boolean; camera?: boolean } = {},
+  options: {
+    width?: number;
+    height?: number;
+    touch?: boolean;
+    camera?: boolean;
+    /** The system's "reduce motion" setting, as the page's media query reports it. */
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
 ): Promise<App> {
   const context = await (
     await browser(options.camera)
@@ -83,6 +90,7 @@ export async function openApp(
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: 'pt-BR',
     hasTouch: options.touch ?? false,
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];

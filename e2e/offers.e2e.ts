@@ -55,10 +55,11 @@ test('compact offers: three columns, "Ativar" sends an empty PUT and the card tu
     sent.catch(() => undefined); // a failed press reports itself, not this wait
     // Page sideways to the column that holds the card, then down that column to its button.
     const at = await centreOf(offers);
-    for (let step = 0; step < 3; step++) {
+    for (let step = 0; step < 6; step++) {
       const box = await card.boundingBox();
-      if (box && box.x >= 0 && box.x < 360) break;
-      await scrollOnce(page, 'wheel', at, 'right');
+      if (box && box.x >= 0 && box.x + box.width <= 360) break;
+      // Back again if a turn of the wheel went one column too far.
+      await scrollOnce(page, 'wheel', at, box && box.x < 0 ? 'left' : 'right');
     }
     await press(page, card.getByRole('button', { name: 'Ativar' }), 'wheel', { at });
     const request = await sent;

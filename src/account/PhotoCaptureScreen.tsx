@@ -3,11 +3,13 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
 import { colors, textSizes } from '@/ui/theme';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import { usePhotoCapture } from './usePhotoCapture';
 
 export function PhotoCaptureScreen() {
   const { permission, facing, picture, previewOpen, camera, Preview, ...photo } = usePhotoCapture();
+  const lessMotion = useLessMotion();
 
   if (permission === 'asking') return <View style={styles.root} />;
   if (permission === 'denied') {
@@ -36,7 +38,11 @@ export function PhotoCaptureScreen() {
         </Pressable>
       </View>
 
-      <Modal visible={previewOpen} animationType="slide" onRequestClose={photo.closePreview}>
+      <Modal
+        visible={previewOpen}
+        animationType={lessMotion ? 'none' : 'slide'}
+        onRequestClose={photo.closePreview}
+      >
         <View style={[styles.root, styles.centred]}>
           {picture ? (
             <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Foto tirada" />

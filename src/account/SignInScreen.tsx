@@ -50,7 +50,8 @@ export function SignInScreen() {
           onChangeText={signIn.typeCpf}
           placeholder="Insira seu CPF"
           accessibilityLabel="CPF"
-          keyboardType="phone-pad"
+          // A browser's telephone field may not carry a user name to fill in: digits in a text field.
+          keyboardType={Platform.OS === 'web' ? 'number-pad' : 'phone-pad'}
           autoCapitalize="none"
           textContentType="username"
           autoComplete="username"

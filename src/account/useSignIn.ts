@@ -11,6 +11,7 @@ import { useInFlight } from '@/ui/inFlight';
 import { applyMask, digitsOf, MASKS } from '@/ui/masks';
 import { isCompactWidth } from '@/ui/theme';
 import { useOnCreation } from '@/ui/useOnCreation';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import {
   CONNECTION,
@@ -72,7 +73,7 @@ export function useSignIn() {
   const deviceId = useRef<string | null>(null);
   const savedVouchers = useSavedVouchers(services);
 
-  const width = services.windowWidth();
+  const width = useWindowWidth();
   const compact = isCompactWidth(width);
 
   // Typing means a sign-in, and its credential writes, are near: the store gets ready meanwhile.

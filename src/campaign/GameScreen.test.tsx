@@ -11,6 +11,7 @@ import {
 import { requestsOfDoublePress } from '@/testing/doublePress';
 
 import { pressBackInModal } from '@/testing/systemBack';
+import { createFakeMotionSetting } from '@/platform/fakes';
 
 import { celebrationAnimations } from './celebrationAnimations';
 import { GameScreen } from './GameScreen';
@@ -32,12 +33,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** `null` leaves the balance request unanswered, which fails it. */
-type Setup = { balance?: unknown; width?: number; randoms?: number[] };
+type Setup = { balance?: unknown; width?: number; randoms?: number[]; lessMotion?: boolean };
 
-async function open({ balance = { saldo: 37.5, spins: 5 }, width = 375, randoms = [0.5] }: Setup = {}) {
+async function open({
+  balance = { saldo: 37.5, spins: 5 },
+  width = 375,
+  randoms = [0.5],
+  lessMotion = false,
+}: Setup = {}) {
   let draw = 0;
   const random = jest.fn(() => randoms[draw++ % randoms.length]);
-  const fake = createFakeServices({ windowWidth: () => width, random });
+  const fake = createFakeServices({
+    windowWidth: () => width,
+    random,
+    motion: createFakeMotionSetting(lessMotion),
+  });
   if (balance !== null) fake.services.api.on('GET /melgrana/jogadas', answer(balance));
   await renderWithServices(<GameScreen route={{ params: { token: TOKEN } }} />, fake);
   await flush();
@@ -241,6 +251,30 @@ describe('a spin', () => {
     await advance(10_000);
     expect(screen.queryByRole('button', { name: 'Fechar' })).toBeNull();
   });
+});
+
+describe('with less motion asked for', () => {
+  it.each([
+    ['without the setting', false],
+    ['with it', true],
+  ])(
+    '%s a play shows the same result and pop-up at the same times, after the same requests',
+    async (_, lessMotion) => {
+      const fake = await spin({ premiado: true, premio: 100, qtdeSpins: 2 }, { lessMotion });
+      // Still reels show (and read) their symbols at once; moving ones are read as spinning.
+      expect(reels()).toBe(lessMotion ? '2, 2, 2' : 'spinning');
+      await advance(4799);
+      expect(screen.queryByLabelText('Você ganhou um vale de R$ 100')).toBeNull();
+      await advance(1);
+      expect(screen.getByLabelText('Você ganhou um vale de R$ 100')).toBeTruthy();
+      expect(reels()).toBe('2, 2, 2');
+      // The celebration holds one frame instead of looping; it is removed at the same time.
+      expect(screen.getByTestId('celebration').props.still).toBe(lessMotion);
+      await advance(3000);
+      expect(screen.queryByTestId('celebration')).toBeNull();
+      expect(fake.services.api.calls.map((c) => c.path)).toEqual(['/melgrana/jogadas', '/melgrana/jogar']);
+    },
+  );
 });
 
 describe('pop-up placement by width', () => {

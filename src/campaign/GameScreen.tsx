@@ -17,6 +17,7 @@ import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
 import { liveRegion } from '@/ui/liveRegion';
 import { useFocusReturn } from '@/ui/useFocusReturn';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import {
   CONNECTING_PLATE,
@@ -67,6 +68,8 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
   const { state, spinning, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers } =
     useGame(route.params?.token);
   const { scroller, showMachine } = useMachineFirst(plateOffset(logo));
+  // Less motion: the reels land at once and the celebration holds one frame; the timeline stays.
+  const still = useLessMotion();
 
   const symbolSize = sizes.symbol;
   const renderSymbol = useCallback(
@@ -124,6 +127,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
               renderSymbol={renderSymbol}
               spinId={state.spinId}
               spinning={spinning}
+              still={still}
             />
           </View>
         </ImageBackground>
@@ -172,7 +176,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
         >
           {state.animacao ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none" accessible={false}>
-              <Celebration value={prize.premio} />
+              <Celebration value={prize.premio} still={still} />
             </View>
           ) : null}
         </ResultPopup>
@@ -296,7 +300,7 @@ type PopupProps = {
   children?: ReactNode;
 };
 
-function Celebration({ value }: { value: PrizeValue }) {
+function Celebration({ value, still }: { value: PrizeValue; still: boolean }) {
   const [document, setDocument] = useState<object | null>(null);
   useEffect(() => {
     let shown = true;
@@ -305,7 +309,9 @@ function Celebration({ value }: { value: PrizeValue }) {
       shown = false;
     };
   }, [value]);
-  return document ? <AnimationPlayer source={document} style={StyleSheet.absoluteFill} /> : null;
+  return document ? (
+    <AnimationPlayer source={document} style={StyleSheet.absoluteFill} still={still} />
+  ) : null;
 }
 const at = (rect: Rect) => ({ left: rect.x, top: rect.y, width: rect.width, height: rect.height });
 

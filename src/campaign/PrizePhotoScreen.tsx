@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { AppText } from '@/ui/AppText';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import { usePrizePhoto } from './usePrizePhoto';
 import { colors, textSizes } from '@/ui/theme';
@@ -10,6 +11,7 @@ import { colors, textSizes } from '@/ui/theme';
 export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
   const { frame, layout, permission, photo, reviewing, camera, framed, Preview, capture, keep, retake } =
     usePrizePhoto(route.params?.premio);
+  const lessMotion = useLessMotion();
 
   if (permission === 'asking') return <View style={styles.root} />;
   if (permission === 'refused') {
@@ -37,7 +39,12 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
         </Pressable>
       </View>
 
-      <Modal visible={reviewing} animationType="slide" transparent={false} onRequestClose={retake}>
+      <Modal
+        visible={reviewing}
+        animationType={lessMotion ? 'none' : 'slide'}
+        transparent={false}
+        onRequestClose={retake}
+      >
         <View style={styles.review}>
           {/* Only this view is saved: the buttons lie outside it. */}
           <View ref={framed} collapsable={false} style={styles.framed} testID="framed-photo">

@@ -16,10 +16,16 @@ export function ReelRow({
   renderSymbol,
   spinId = 0,
   spinning = false,
+  still = false,
 }: SlotReelsProps & { Reel: ComponentType<ReelProps> }) {
   const spinKey = `${spinId}:${target}`;
   return (
-    <View style={reelStyles.row} accessible role="img" accessibilityLabel={reelsLabel(target, spinning)}>
+    <View
+      style={reelStyles.row}
+      accessible
+      role="img"
+      accessibilityLabel={reelsLabel(target, spinning && !still)}
+    >
       {target.split('').map((symbol, i) => (
         <Reel
           key={i}
@@ -31,6 +37,7 @@ export function ReelRow({
           padding={padding}
           duration={reelDuration(duration, slotInterval, i)}
           renderSymbol={renderSymbol}
+          still={still}
         />
       ))}
     </View>

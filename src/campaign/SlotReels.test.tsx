@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Easing, Text } from 'react-native';
+import { Easing, StyleSheet, Text } from 'react-native';
 
 import { backOutCurve } from './reels';
 import { SlotReels, TURNS, reelDuration, reelOffsets, reelStrip } from './SlotReels';
@@ -32,19 +32,24 @@ describe('landing', () => {
   });
 });
 
+/** Reels as the game draws them; `spinId` and `still` as a test sets them. */
+const reels = (target: string, extra: { spinId?: number; still?: boolean; duration?: number } = {}) => (
+  <SlotReels
+    target={target}
+    alphabet={ALPHABET}
+    reelWidth={90}
+    reelHeight={HEIGHT}
+    padding={0}
+    duration={extra.duration ?? 4000}
+    slotInterval="2000"
+    renderSymbol={(symbol) => <Text>{`symbol ${symbol}`}</Text>}
+    spinId={extra.spinId}
+    still={extra.still}
+  />
+);
+
 it('draws one reel per target symbol with every symbol of the alphabet', async () => {
-  await render(
-    <SlotReels
-      target="310"
-      alphabet={ALPHABET}
-      reelWidth={90}
-      reelHeight={HEIGHT}
-      padding={0}
-      duration={4000}
-      slotInterval="2000"
-      renderSymbol={(symbol) => <Text>{`symbol ${symbol}`}</Text>}
-    />,
-  );
+  await render(reels('310'));
   const perReel = reelStrip(ALPHABET).length / ALPHABET.length;
   for (const symbol of ALPHABET) expect(screen.getAllByText(`symbol ${symbol}`)).toHaveLength(3 * perReel);
   expect(screen.getByLabelText('Roleta: romã de 200, pirulito de 50, bala de 10')).toBeTruthy();
@@ -55,4 +60,26 @@ it("the browser's landing curve follows the phones' easing, overshoot included",
   const phones = Easing.out(Easing.back(0.8));
   points.forEach((point, i) => expect(point).toBeCloseTo(phones(i / 40), 3));
   expect(Math.max(...points)).toBeGreaterThan(1);
+});
+
+describe('a new spin', () => {
+  /** Where each reel's strip stands now. */
+  const strips = () =>
+    screen
+      .getByLabelText(/^Roleta:/)
+      .children.map((reel) => (reel as unknown as { children: { props: { style: unknown } }[] }).children[0])
+      .map(
+        (strip) =>
+          StyleSheet.flatten(strip.props.style as object) as { transform?: { translateY: number }[] },
+      )
+      .map((style) => style.transform?.[0]?.translateY);
+
+  it.each([
+    ['turns from the symbol it showed', false, reelOffsets(ALPHABET, '3', '2', HEIGHT).from],
+    ['with less motion stands on the target at once', true, reelOffsets(ALPHABET, '3', '2', HEIGHT).to],
+  ])('%s', async (_, still, offset) => {
+    const { rerender } = await render(reels('333', { spinId: 0, still, duration: 3000 }));
+    await rerender(reels('222', { spinId: 1, still, duration: 3000 }));
+    expect(strips()).toEqual([offset, offset, offset]);
+  });
 });

@@ -18,6 +18,7 @@ const Reel = memo(function Reel({
   padding,
   duration,
   renderSymbol,
+  still,
 }: ReelProps) {
   const step = height + padding;
   const [offset] = useState(() => new Animated.Value(restingOffset(alphabet, symbol, step)));
@@ -30,6 +31,10 @@ const Reel = memo(function Reel({
     const { from, to } = reelOffsets(alphabet, shown.current, symbol, step);
     shown.current = symbol;
     offset.stopAnimation();
+    if (still) {
+      offset.setValue(to);
+      return;
+    }
     offset.setValue(from);
     Animated.timing(offset, {
       toValue: to,

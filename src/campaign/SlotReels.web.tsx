@@ -22,7 +22,7 @@ const LANDING = backOutCurve();
  * Animation of its transform, which the compositor runs without a React render per frame.
  */
 const Reel = memo(function Reel(props: ReelProps) {
-  const { alphabet, symbol, spinKey, width, height, padding, duration, renderSymbol } = props;
+  const { alphabet, symbol, spinKey, width, height, padding, duration, renderSymbol, still } = props;
   const step = height + padding;
   const strip = useRef<View>(null);
   const shown = useRef(symbol);
@@ -36,6 +36,9 @@ const Reel = memo(function Reel(props: ReelProps) {
     const { from, to } = reelOffsets(alphabet, shown.current, symbol, step);
     shown.current = symbol;
     running.current?.cancel();
+    running.current = null;
+    // Less motion: the strip's style already rests on the new symbol.
+    if (still) return;
     const element = strip.current as unknown as HTMLElement | null;
     running.current =
       element?.animate?.([{ transform: `translateY(${from}px)` }, { transform: `translateY(${to}px)` }], {

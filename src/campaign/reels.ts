@@ -43,6 +43,8 @@ export type ReelProps = {
   padding: number;
   duration: number;
   renderSymbol: (symbol: string) => ReactNode;
+  /** Less motion: a new spin lands at once, without turning. */
+  still: boolean;
 };
 
 export type SlotReelsProps = {
@@ -59,6 +61,8 @@ export type SlotReelsProps = {
   spinId?: number;
   /** While the reels move they are read as spinning, not as the target they land on. */
   spinning?: boolean;
+  /** Less motion: the reels show each new target at once instead of spinning to it. */
+  still?: boolean;
 };
 
 /** `Easing.out(Easing.back(0.8))` as a CSS `linear()` curve, for animations the browser runs itself. */

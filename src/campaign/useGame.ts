@@ -6,6 +6,7 @@ import { bearer } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
 import { announce } from '@/ui/announce';
 import { useInFlight } from '@/ui/inFlight';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import {
   ANIMATION_TIME,
@@ -32,14 +33,14 @@ import {
 } from './game';
 
 /**
- * The game's state and operations. The token and the window width are read once, when the screen
- * is created: later visits and new parameters do not change them. Timers are one-shot and never
- * cancelled.
+ * The game's state and operations. The token is read once, when the screen is created: later
+ * visits and new parameters do not change it; so is the window width on phones (a browser
+ * follows its window). Timers are one-shot and never cancelled.
  */
 export function useGame(routeToken: string | undefined) {
   const services = useServices();
   const [token] = useState(() => routeToken ?? '');
-  const [resolucao] = useState(() => services.windowWidth());
+  const resolucao = useWindowWidth();
   const sizes = BRANCH_SIZES[widthBranch(resolucao)];
   const [state, setState] = useState<GameState>(INITIAL_STATE);
   // The latest state, readable at once by handlers and timers that run before the next render.

@@ -3,6 +3,7 @@ import type { View } from 'react-native';
 
 import { useServices } from '@/core/services';
 import type { CameraHandle } from '@/platform/types';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { FULL_QUALITY, PHOTO_ACTIONS, PHOTO_FORMAT, frameFor, reviewLayout } from './prizePhoto';
 
@@ -16,7 +17,7 @@ export type Permission = 'asking' | 'granted' | 'refused';
 export function usePrizePhoto(premio: unknown) {
   const services = useServices();
   const [frame] = useState(() => frameFor(premio));
-  const [layout] = useState(() => reviewLayout(services.windowWidth()));
+  const layout = reviewLayout(useWindowWidth());
   const [permission, setPermission] = useState<Permission>('asking');
   const [photo, setPhoto] = useState<string | null>(null);
   const [reviewing, setReviewing] = useState(false);

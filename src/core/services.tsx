@@ -9,6 +9,7 @@ import type {
   CredentialStore,
   ImageTransform,
   Links,
+  MotionSetting,
   OperatingSystem,
   PhotoLibrary,
   PushService,
@@ -45,6 +46,8 @@ export type Services = {
   /** The vouchers and offers kept on the device for a start without a network. */
   wallet: Wallet;
   brightness: Brightness;
+  /** The system's "reduce motion" setting. */
+  motion: MotionSetting;
 };
 
 const ServicesContext = createContext<Services | null>(null);

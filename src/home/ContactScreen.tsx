@@ -4,6 +4,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { useServices, type Services } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { isCompactWidth, colors, textSizes } from '@/ui/theme';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { chatLink, dialLink } from './pages';
 
@@ -53,7 +54,7 @@ function ContactBox({
 
 export function ContactScreen() {
   const services = useServices();
-  const layout = isCompactWidth(services.windowWidth()) ? compact : regular;
+  const layout = isCompactWidth(useWindowWidth()) ? compact : regular;
   const { settings } = services;
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID={layout.name}>

@@ -16,6 +16,7 @@ import {
   type MenuItem,
 } from './mainMenu';
 import { colors, textSizes } from '@/ui/theme';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 type Session = { token: string; nome: string; storedLogin: string };
 
@@ -91,7 +92,7 @@ export function MainMenuScreen({ route }: ScreenProps<'MenuPrincipal'>) {
     };
   }, [services, params]);
 
-  const narrow = isNarrowMenu(services.windowWidth());
+  const narrow = isNarrowMenu(useWindowWidth());
   const items = narrow ? NARROW_MENU : WIDE_MENU;
   const session = { token, nome, storedLogin };
 

@@ -2,6 +2,7 @@ import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 
 
 import { CloseButton } from '@/ui/CloseButton';
 import { useFocusReturn } from '@/ui/useFocusReturn';
+import { useLessMotion } from '@/ui/useLessMotion';
 
 import type { Publication } from './home';
 import { colors } from '@/ui/theme';
@@ -19,11 +20,12 @@ export function PublicationModal({
   const { width, height } = useWindowDimensions();
   const boxHeight = height * 0.6;
   useFocusReturn(visible);
+  const lessMotion = useLessMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={lessMotion ? 'none' : 'slide'}
       // Only the close icon closes it, not the system back.
       onRequestClose={() => undefined}
       accessibilityViewIsModal

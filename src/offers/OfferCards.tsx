@@ -1,9 +1,9 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { isCompactWidth, colors } from '@/ui/theme';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { offerCardId, type OfferId } from './offers';
 import { ProductImage } from './ProductImage';
@@ -90,11 +90,9 @@ const SIZES = {
   regular: { title: 18, value: 32, label: 20, small: 16, status: 230 },
 } as const;
 
-/** The layout is chosen once, when the card is created, by the same rule as the offers screen. */
+/** The layout is chosen by the same rule and the same width as the offers screen. */
 function useLayout(): Layout {
-  const { windowWidth } = useServices();
-  const [layout] = useState<Layout>(() => (isCompactWidth(windowWidth()) ? 'compact' : 'regular'));
-  return layout;
+  return isCompactWidth(useWindowWidth()) ? 'compact' : 'regular';
 }
 
 type FrameProps = CommonProps & {

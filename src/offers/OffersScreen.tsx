@@ -17,6 +17,7 @@ import { capitaliseWords } from '@/ui/display';
 import { isCompactWidth, colors, textSizes } from '@/ui/theme';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { OfferColumn } from './OfferColumn';
 import { OfflineNotice } from './OfflineNotice';
@@ -31,12 +32,10 @@ const GREETING_END = {
 const columnKey = (column: Column) => column.key;
 
 export function OffersScreen({ route }: ScreenProps<'Ofertas'>) {
-  const { windowWidth, alert, navigate } = useServices();
-  // The layout follows the window as it was when the screen was created.
-  const [{ screenSize, compact }] = useState(() => {
-    const width = windowWidth();
-    return { screenSize: width, compact: isCompactWidth(width) };
-  });
+  const { alert, navigate } = useServices();
+  // The layout follows the window as it was when the screen was created (a browser follows it).
+  const screenSize = useWindowWidth();
+  const compact = isCompactWidth(screenSize);
   const [columnsHeight, setColumnsHeight] = useState<number>();
   const onColumnsLayout = useCallback(
     (event: LayoutChangeEvent) => setColumnsHeight(event.nativeEvent.layout.height),

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakeKeptPictures } from '@/platform/fakes';
+import { createMemoryKeptStore } from '@/platform/keptCopies';
 import { answer, createFakeServices, failure, renderWithServices } from '@/testing/fakeServices';
 
 import { decodeKeptVouchers } from './keptAnswers';
 import { shownTexts } from './testFixtures';
 import { VouchersScreen } from './VouchersScreen';
 import { decodeVouchers, inShowingOrder, voucherPicture } from './vouchers';
+import { createWallet } from './wallet';
 
 const voucher = (idVoucher: number, utilizado: boolean, valor: unknown = 10) => ({
   idVoucher,
@@ -115,8 +118,8 @@ describe('vouchers screen', () => {
 describe('vouchers kept on the device', () => {
   const CPF = '38417290532';
 
-  async function signedInWallet() {
-    const fake = createFakeServices();
+  async function signedInWallet(overrides: Parameters<typeof createFakeServices>[0] = {}) {
+    const fake = createFakeServices(overrides);
     await fake.services.credentials.set('login', CPF);
     await fake.services.wallet.signedIn(CPF);
     return fake;
@@ -176,6 +179,28 @@ describe('vouchers kept on the device', () => {
       `${base}/assets/publicacoes/50.jpg`,
       `${base}/assets/publicacoes/50ultilizado.jpg`,
     ]);
+  });
+
+  it('draws the pictures kept on the device, the address where a download failed, and the addresses of an answer', async () => {
+    const base = 'https://img.test/assets/publicacoes';
+    const pictures = createFakeKeptPictures({ failing: [`${base}/500.jpg`] });
+    const fake = await signedInWallet({ wallet: createWallet(createMemoryKeptStore(), { pictures }) });
+    const vouchers = decodeVouchers([voucher(1, false, 50), voucher(2, false, 500)])!;
+    await fake.services.wallet.keep('vouchers', vouchers, [`${base}/50.jpg`, `${base}/500.jpg`]);
+    const replies = [failure(), answer([voucher(1, false, 50), voucher(2, false, 500)])];
+    fake.services.api.on('GET /voucher', () => replies.shift() ?? failure());
+    await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
+    await screen.findByTestId('offline-notice');
+
+    const shown = () =>
+      ['50', '500'].map((value) => screen.getByLabelText(`Vale compras de ${value}`).props.source);
+    expect(shown()).toEqual([{ uri: pictures.kept.get(`${base}/50.jpg`) }, { uri: `${base}/500.jpg` }]);
+    expect(shown()[0].uri).toMatch(/^file:/);
+
+    await act(async () => refreshControl().onRefresh());
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(shown()).toEqual([{ uri: `${base}/50.jpg` }, { uri: `${base}/500.jpg` }]);
+    expect(fake.alerts).toEqual([]);
   });
 
   it('opened from the sign-in screen shows the stored login’s copy without any request', async () => {

@@ -12,6 +12,7 @@ import {
 import { bearer } from '@/backend/ApiClient';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { useServices } from '@/core/services';
+import type { LocalPictures } from '@/platform/types';
 import { AppText } from '@/ui/AppText';
 import { PullToRefresh, useRefreshControl } from '@/ui/PullToRefresh';
 
@@ -92,6 +93,8 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
   const [cupons, setCupons] = useState<Voucher[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const [keptAt, setKeptAt] = useState<number | null>(null);
+  // The kept copy's pictures on the device; the cards of an answer draw the addresses.
+  const [localPictures, setLocalPictures] = useState<LocalPictures>({});
   const [shownCode, setShownCode] = useState<string | null>(null);
 
   const showKept = useCallback(
@@ -101,6 +104,7 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
       if (!kept) return;
       setCupons(kept.data);
       setKeptAt(kept.savedAt);
+      setLocalPictures(kept.pictures);
       setRefreshing(false);
     },
     [wallet],
@@ -116,6 +120,7 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
       }
       setCupons(vouchers);
       setKeptAt(null);
+      setLocalPictures({});
       setRefreshing(false);
       void wallet.keep('vouchers', vouchers, voucherPictures(settings.imageServerBaseUrl, vouchers));
     });
@@ -143,15 +148,18 @@ export function VouchersScreen({ route }: ScreenProps<'Cupons'>) {
   const barcodeWidth = Math.min(CARD_BARCODE_WIDTH, Math.floor(width * CARD_SHARE));
   const shown = useMemo(() => inShowingOrder(cupons), [cupons]);
   const renderItem = useCallback<ListRenderItem<Voucher>>(
-    ({ item }) => (
-      <VoucherCard
-        voucher={item}
-        picture={voucherPicture(settings.imageServerBaseUrl, item)}
-        barcodeWidth={barcodeWidth}
-        onShowCode={setShownCode}
-      />
-    ),
-    [settings.imageServerBaseUrl, barcodeWidth],
+    ({ item }) => {
+      const address = voucherPicture(settings.imageServerBaseUrl, item);
+      return (
+        <VoucherCard
+          voucher={item}
+          picture={localPictures[address] ?? address}
+          barcodeWidth={barcodeWidth}
+          onShowCode={setShownCode}
+        />
+      );
+    },
+    [settings.imageServerBaseUrl, barcodeWidth, localPictures],
   );
 
   const refreshControl = useRefreshControl(refreshing, saved ? undefined : _onRefresh);

@@ -7,6 +7,7 @@ import {
   createMemoryKeptStore,
   type SecureEntries,
 } from '@/platform/keptCopies';
+import { createFakeKeptPictures } from '@/platform/fakes';
 
 import { decodeKeptVouchers } from './keptAnswers';
 import { createWallet, offlineNotice } from './wallet';
@@ -21,6 +22,7 @@ const VOUCHERS = [
     dataResgate: '',
   },
 ];
+const PICTURE = 'https://img.test/assets/publicacoes/50.jpg';
 const CPF_A = '38417290532';
 const CPF_B = '52998224725';
 
@@ -33,7 +35,11 @@ describe('wallet', () => {
 
     await wallet.signedIn(CPF_A);
     await wallet.keep('vouchers', VOUCHERS);
-    expect(await wallet.read('vouchers', decodeKeptVouchers)).toEqual({ data: VOUCHERS, savedAt: 1_000 });
+    expect(await wallet.read('vouchers', decodeKeptVouchers)).toEqual({
+      data: VOUCHERS,
+      savedAt: 1_000,
+      pictures: {},
+    });
     expect(await wallet.readFor('vouchers', CPF_A, decodeKeptVouchers)).not.toBeNull();
     expect(await wallet.readFor('vouchers', CPF_B, decodeKeptVouchers)).toBeNull();
 
@@ -46,11 +52,13 @@ describe('wallet', () => {
   it.each([
     ['a sign-in by another CPF', (w: ReturnType<typeof createWallet>) => w.signedIn(CPF_B)],
     ['sign-out', (w: ReturnType<typeof createWallet>) => w.forget()],
-  ])('%s deletes the kept copies', async (_case, end) => {
+  ])('%s deletes the kept copies and their pictures', async (_case, end) => {
     const store = createMemoryKeptStore();
-    const wallet = createWallet(store);
+    const pictures = createFakeKeptPictures();
+    const wallet = createWallet(store, { pictures });
     await wallet.signedIn(CPF_A);
-    await wallet.keep('vouchers', VOUCHERS);
+    await wallet.keep('vouchers', VOUCHERS, [PICTURE]);
+    expect(pictures.kept.size).toBe(1);
     await wallet.keep('offers', {
       ofertasAtivavel: [],
       ofertasPreco2: [],
@@ -59,6 +67,7 @@ describe('wallet', () => {
     });
     await end(wallet);
     expect(store.entries.size).toBe(0);
+    expect(pictures.kept.size).toBe(0);
     expect(await wallet.readFor('vouchers', CPF_A, decodeKeptVouchers)).toBeNull();
   });
 
@@ -71,17 +80,22 @@ describe('wallet', () => {
     expect(store.entries.has('vouchers')).toBe(true);
   });
 
-  it("keeps the copy's pictures only in a CPF session and lets them go with another CPF's copy", async () => {
-    const kept: (readonly string[])[] = [];
-    const wallet = createWallet(createMemoryKeptStore(), { keepPictures: async (p) => void kept.push(p) });
-    await wallet.keep('vouchers', VOUCHERS, ['https://img.test/50.jpg']);
-    expect(kept).toEqual([]);
+  it("keeps the copy's pictures only in a CPF session and reads them back with it, after a restart too", async () => {
+    const store = createMemoryKeptStore();
+    const pictures = createFakeKeptPictures();
+    const keep = jest.spyOn(pictures, 'keep');
+    const wallet = createWallet(store, { pictures });
+    await wallet.keep('vouchers', VOUCHERS, [PICTURE]);
+    expect(keep).not.toHaveBeenCalled();
     await wallet.signedIn(CPF_A);
-    await wallet.keep('vouchers', VOUCHERS, ['https://img.test/50.jpg']);
+    await wallet.keep('vouchers', VOUCHERS, [PICTURE]);
     await wallet.keep('offers', { loja: 'Loja' });
-    expect(kept).toEqual([['https://img.test/50.jpg']]);
-    await wallet.signedIn(CPF_B);
-    expect(kept).toEqual([['https://img.test/50.jpg'], []]);
+    expect(keep.mock.calls).toEqual([[[PICTURE]]]);
+
+    const local = { [PICTURE]: pictures.kept.get(PICTURE) };
+    expect(local[PICTURE]).toMatch(/^file:/);
+    const restarted = createWallet(store, { pictures });
+    expect(await restarted.readFor('vouchers', CPF_A, decodeKeptVouchers)).toMatchObject({ pictures: local });
   });
 
   it('writes the notice with the local date and time of the copy', () => {

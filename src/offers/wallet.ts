@@ -5,18 +5,27 @@
  */
 import { isRecord } from '@/backend/decode';
 import type { Wallet } from '@/core/wallet';
-import type { KeptName, KeptStore } from '@/platform/types';
+import type { KeptName, KeptPictures, KeptStore } from '@/platform/types';
 
 const NAMES: KeptName[] = ['vouchers', 'offers'];
 
-type KeptRecord = { owner: string; savedAt: number; data: unknown };
+type KeptRecord = { owner: string; savedAt: number; data: unknown; pictures: string[] };
+
+const NO_PICTURES: KeptPictures = {
+  keep: async () => ({}),
+  find: async () => ({}),
+  forget: async () => undefined,
+};
 
 function parse(text: string | null): KeptRecord | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
     if (!isRecord(value) || typeof value.owner !== 'string' || typeof value.savedAt !== 'number') return null;
-    return { owner: value.owner, savedAt: value.savedAt, data: value.data };
+    const pictures = Array.isArray(value.pictures)
+      ? value.pictures.filter((p): p is string => typeof p === 'string')
+      : [];
+    return { owner: value.owner, savedAt: value.savedAt, data: value.data, pictures };
   } catch {
     return null;
   }
@@ -26,13 +35,13 @@ export type WalletOptions = {
   now?: () => number;
   /** Sign-out: whatever else the device keeps of the session goes too (the offline shell's cache). */
   onForget?: () => Promise<void> | void;
-  /** The pictures of the kept copies, replacing those kept before (none: keep no picture). */
-  keepPictures?: (addresses: readonly string[]) => Promise<void> | void;
+  /** Where the pictures of the kept vouchers are kept beside their copy. */
+  pictures?: KeptPictures;
 };
 
 export function createWallet(
   store: KeptStore,
-  { now = Date.now, onForget, keepPictures }: WalletOptions = {},
+  { now = Date.now, onForget, pictures = NO_PICTURES }: WalletOptions = {},
 ): Wallet {
   let owner: string | null = null;
   const listeners = new Set<() => void>();
@@ -58,7 +67,9 @@ export function createWallet(
         const found = login ? parse(await store.read(name)) : null;
         if (!found || found.owner !== login) return null;
         const data = decode(found.data);
-        return data === undefined ? null : { data, savedAt: found.savedAt };
+        if (data === undefined) return null;
+        const local = found.pictures.length ? await safely(() => pictures.find(found.pictures), {}) : {};
+        return { data, savedAt: found.savedAt, pictures: local };
       }, null),
     );
   const removeAll = () =>
@@ -78,22 +89,30 @@ export function createWallet(
             const found = parse(await store.read(name));
             if (found && found.owner !== current) {
               await store.remove(name);
-              if (name === 'vouchers') await keepPictures?.([]);
+              if (name === 'vouchers') await pictures.keep([]);
             }
           }
         }, undefined),
       );
     },
-    keep(name, data, pictures) {
+    keep(name, data, shown) {
       const current = owner;
       if (!current) return Promise.resolve();
-      const text = JSON.stringify({ owner: current, savedAt: now(), data });
+      const text = JSON.stringify({
+        owner: current,
+        savedAt: now(),
+        data,
+        ...(shown ? { pictures: shown } : {}),
+      });
+      let downloads: Promise<unknown> = Promise.resolve();
       return serial(() =>
         safely(async () => {
           await store.write(name, text);
-          if (pictures) await keepPictures?.(pictures);
+          // Asked in turn with sign-ins and sign-outs, but not waited for in that turn: a slow
+          // download never holds up a sign-out, which stops it.
+          if (shown) downloads = pictures.keep(shown);
         }, undefined),
-      );
+      ).then(() => safely(async () => void (await downloads), undefined));
     },
     read: (name, decode) => readOwned(name, owner, decode),
     readFor: (name, login, decode) => readOwned(name, login, decode),
@@ -102,6 +121,7 @@ export function createWallet(
       tell();
       return serial(async () => {
         await removeAll();
+        await safely(() => pictures.forget(), undefined);
         await safely(async () => onForget?.(), undefined);
       });
     },

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { AnimationPlayerProps } from './AnimationPlayer';
-import { loopFrame, posesAt, type Document } from './bodymovin';
+import { loopFrame, posesAt, stillFrame, type Document } from './bodymovin';
 
 /**
  * The browser's player: draws the document's image layers on a canvas. The Lottie players for
  * the web compile their engine with `eval`, which the app's content policy does not allow.
  */
-export function AnimationPlayer({ source, style }: AnimationPlayerProps) {
+export function AnimationPlayer({ source, style, still = false }: AnimationPlayerProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
@@ -42,12 +42,14 @@ export function AnimationPlayer({ source, style }: AnimationPlayerProps) {
     const offsetY = (size.height - compHeight * scale) / 2;
 
     const start = performance.now();
+    const stillAt = still ? stillFrame(document) : null;
     let frameRequest = 0;
     const draw = (now: number) => {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, element.width, element.height);
       // A frame's timestamp may precede the moment the effect ran; the first frame is then frame 0.
-      for (const pose of posesAt(document, loopFrame(document, Math.max(0, now - start)))) {
+      const frame = stillAt ?? loopFrame(document, Math.max(0, now - start));
+      for (const pose of posesAt(document, frame)) {
         const picture = images.get(pose.refId);
         if (!picture || !picture.image.complete || pose.opacity <= 0) continue;
         context.setTransform(ratio * scale, 0, 0, ratio * scale, ratio * offsetX, ratio * offsetY);
@@ -65,11 +67,13 @@ export function AnimationPlayer({ source, style }: AnimationPlayerProps) {
         );
       }
       context.globalAlpha = 1;
-      frameRequest = requestAnimationFrame(draw);
+      // The still frame is drawn again only until its pictures have decoded.
+      const waiting = [...images.values()].some((picture) => !picture.image.complete);
+      if (stillAt === null || waiting) frameRequest = requestAnimationFrame(draw);
     };
     frameRequest = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frameRequest);
-  }, [source, size]);
+  }, [source, size, still]);
 
   return (
     <View style={style} pointerEvents="none" onLayout={onLayout}>

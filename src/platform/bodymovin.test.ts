@@ -1,6 +1,6 @@
 import { celebrationAnimations } from '@/campaign/celebrationAnimations';
 
-import { bezier, loopFrame, posesAt, valueAt, type Document } from './bodymovin';
+import { bezier, loopFrame, posesAt, stillFrame, valueAt, type Document } from './bodymovin';
 
 const fade = {
   a: 1,
@@ -62,3 +62,13 @@ it('shows the third wave of candies fully at frame 31, as the document times it'
   const wave = posesAt(document, 31).filter((p) => p.opacity === 1);
   expect(wave.length).toBeGreaterThanOrEqual(3);
 });
+
+it.each([10, 50, 100, 200] as const)(
+  'the still frame of the %d document shows its candies, where its end frame is empty',
+  (value) => {
+    const document = celebrationAnimations[value] as Document;
+    expect(posesAt(document, (document.op ?? 0) - 1)).toEqual([]);
+    const still = posesAt(document, stillFrame(document));
+    expect(still.filter((pose) => pose.opacity === 1).length).toBeGreaterThanOrEqual(3);
+  },
+);

@@ -138,3 +138,22 @@ export function loopFrame(document: Document, elapsedMs: number): number {
   const length = Math.max(1, (document.op ?? first + 1) - first);
   return first + (((elapsedMs * (document.fr || 25)) / 1000) % length);
 }
+
+/**
+ * The frame shown instead of the animation when less motion is asked for: the latest frame in
+ * which the layers show the most (a celebration's end frame is often empty, its candies gone).
+ */
+export function stillFrame(document: Document): number {
+  const first = Math.ceil(document.ip ?? 0);
+  const end = document.op ?? first + 1;
+  let best = first;
+  let most = -1;
+  for (let frame = first; frame < end; frame++) {
+    const shown = posesAt(document, frame).reduce((sum, pose) => sum + Math.max(0, pose.opacity), 0);
+    if (shown >= most) {
+      most = shown;
+      best = frame;
+    }
+  }
+  return best;
+}

@@ -8,7 +8,10 @@ import type {
   CameraPreviewProps,
   CapturedPicture,
   ImageTransform,
+  KeptPictures,
   Links,
+  LocalPictures,
+  MotionSetting,
   PhotoLibrary,
   PushNotification,
   PushService,
@@ -131,4 +134,44 @@ export function createFakeSocial(overrides: Partial<SocialSignIn> = {}): SocialS
     },
     ...overrides,
   };
+}
+
+/** Kept pictures in memory, under device addresses of their own; `failing` ones never download. */
+export function createFakeKeptPictures({ failing = [] }: { failing?: readonly string[] } = {}) {
+  const kept = new Map<string, string>();
+  let files = 0;
+  const held = (addresses: readonly string[]): LocalPictures =>
+    Object.fromEntries(
+      addresses.flatMap((address) => (kept.has(address) ? [[address, kept.get(address)!]] : [])),
+    );
+  const pictures: KeptPictures & { kept: Map<string, string> } = {
+    kept,
+    async keep(addresses) {
+      for (const address of [...kept.keys()]) if (!addresses.includes(address)) kept.delete(address);
+      for (const address of addresses)
+        if (!kept.has(address) && !failing.includes(address))
+          kept.set(address, `file:///kept-pictures/${++files}`);
+      return held(addresses);
+    },
+    find: async (addresses) => held(addresses),
+    forget: async () => kept.clear(),
+  };
+  return pictures;
+}
+
+/** A "reduce motion" setting that a test turns on and off. */
+export function createFakeMotionSetting(reduced = false) {
+  const listeners = new Set<() => void>();
+  const setting: MotionSetting & { set(value: boolean): void } = {
+    isReduced: () => reduced,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(value) {
+      reduced = value;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  return setting;
 }

@@ -29,18 +29,6 @@ export function keepWholeOfflineShell(): void {
     .catch(() => undefined);
 }
 
-/**
- * Has the worker keep exactly these voucher pictures (the wallet's copy draws them offline). It
- * does not wait for the worker, which may never come (a browser without one, a first start).
- */
-export function keepOfflinePictures(addresses: readonly string[]): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const message = { type: 'pictures', addresses: [...addresses] };
-  void navigator.serviceWorker.ready
-    .then((registration) => registration.active?.postMessage(message))
-    .catch(() => undefined);
-}
-
 export async function clearOfflineShell(): Promise<void> {
   try {
     navigator.serviceWorker?.controller?.postMessage({ type: 'clear' });

@@ -114,5 +114,32 @@ export type KeptStore = {
   remove(name: KeptName): Promise<void>;
 };
 
+/** Picture addresses and where the device keeps each one (a file address on phones). */
+export type LocalPictures = Readonly<Record<string, string>>;
+
+/**
+ * The pictures of the wallet's kept copy, kept on the device beside it. Only addresses of the
+ * configured image server are kept; any failure only costs the offline picture.
+ */
+export type KeptPictures = {
+  /** Keeps exactly these pictures (none: every one goes); resolves to those it holds. */
+  keep(addresses: readonly string[]): Promise<LocalPictures>;
+  /** Those of the addresses kept now, for drawing a kept copy (after a restart too). */
+  find(addresses: readonly string[]): Promise<LocalPictures>;
+  /** Sign-out: every kept picture goes. */
+  forget(): Promise<void>;
+};
+
+export type KeptPicturesOptions = { imageServerBaseUrl: string; timeoutMs: number };
+
 /** Screen brightness where the device lets the app set it; `brighten` resolves to the undo. */
 export type Brightness = { brighten(): Promise<() => void> };
+
+/**
+ * The system's "reduce motion" setting: read at once (phones learn it shortly after start and
+ * report it through `subscribe`), and followed while the app runs.
+ */
+export type MotionSetting = {
+  isReduced(): boolean;
+  subscribe(listener: () => void): () => void;
+};

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
 import { focusScreenTitle } from '@/ui/screenFocus';
+import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { createAppServices } from './appServices';
 import { GestureRoot } from './GestureRoot';
@@ -16,7 +18,6 @@ import { ServicesProvider, type Services } from '@/core/services';
 
 export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());
-  const [width] = useState(() => services.windowWidth());
   const frontKey = useRef<string | undefined>(undefined);
   useEffect(keepEndedSessionsOutOfHistory, []);
   return (
@@ -36,7 +37,7 @@ export function App({ services: given }: { services?: Services }) {
             }}
             onUnhandledAction={reportUnhandledAction}
           >
-            <RouteMap services={services} width={width} />
+            <SizedRouteMap services={services} />
           </NavigationContainer>
           <AlertHost />
         </ServicesProvider>
@@ -44,3 +45,18 @@ export function App({ services: given }: { services?: Services }) {
     </GestureRoot>
   );
 }
+
+/**
+ * Tab labels and logo headers take their sizes from the width at start-up on phones; a browser
+ * gives them the sizes of the width its window has now.
+ */
+function SizedRouteMap({ services }: { services: Services }) {
+  return (
+    // The app's content as the page's main landmark, which a screen reader can jump to.
+    <View role="main" style={styles.main}>
+      <RouteMap services={services} width={useWindowWidth()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -6,7 +6,8 @@ import { createWallet } from '@/offers/wallet';
 import { createBrightness } from '@/platform/brightness';
 import { createCredentialStore } from '@/platform/credentials';
 import { createKeptStore } from '@/platform/keptStore';
-import { clearOfflineShell, keepOfflinePictures } from '@/platform/offlineShell';
+import { createKeptPictures } from '@/platform/keptPictures';
+import { clearOfflineShell } from '@/platform/offlineShell';
 import { createCamera } from '@/platform/camera';
 import { createImageTransform } from '@/platform/imageTransform';
 import { createPhotoLibrary } from '@/platform/photoLibrary';
@@ -14,6 +15,7 @@ import { createSocialSignIn } from '@/platform/social';
 import { createViewCapture } from '@/platform/viewCapture';
 import { createLinks } from '@/platform/links';
 import { createPushService } from '@/platform/push';
+import { createMotionSetting } from '@/platform/reducedMotion';
 import type { OperatingSystem } from '@/platform/types';
 import { showAlert } from '@/ui/alerts';
 
@@ -46,8 +48,12 @@ export function createAppServices(): Services {
     social: createSocialSignIn(),
     wallet: createWallet(createKeptStore(), {
       onForget: clearOfflineShell,
-      keepPictures: keepOfflinePictures,
+      pictures: createKeptPictures({
+        imageServerBaseUrl: settings.imageServerBaseUrl,
+        timeoutMs: settings.requestTimeoutMs,
+      }),
     }),
     brightness: createBrightness(),
+    motion: createMotionSetting(),
   };
 }

@@ -9,7 +9,7 @@ import { HeaderBackButton, PlatformPressable, type HeaderBackButtonProps } from 
 import { getFocusedRouteNameFromRoute, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { Image, Platform, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
@@ -18,6 +18,7 @@ import { Unseen } from '@/ui/Unseen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { keepWholeOfflineShell } from '@/platform/offlineShell';
+import { useLessMotion } from '@/ui/useLessMotion';
 import { whenIdle } from '@/ui/whenIdle';
 
 import {
@@ -193,20 +194,7 @@ const TABS: {
 function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   if (Platform.OS !== 'web') return <>{children}</>;
-  return (
-    <View role="main" style={{ flex: 1, display: focused ? 'flex' : 'none' }}>
-      {children}
-    </View>
-  );
-}
-
-/** The screen's content as the page's main region (the header stays outside it). */
-function MainRegion({ children }: { children: ReactNode }) {
-  return (
-    <View role={Platform.OS === 'web' ? 'main' : undefined} style={{ flex: 1 }}>
-      {children}
-    </View>
-  );
+  return <View style={{ flex: 1, display: focused ? 'flex' : 'none' }}>{children}</View>;
 }
 
 /** A tab of the bar; in the browser only the selected one is a Tab stop, the arrows move between them. */
@@ -243,6 +231,11 @@ function DeliveryPlaceholder() {
   return <View />;
 }
 
+const tabStyles = StyleSheet.create({
+  iconBox: { borderTopWidth: 3, borderTopColor: 'transparent', paddingTop: 1, paddingHorizontal: 6 },
+  selectedBar: { borderTopColor: colors.accentPink },
+});
+
 const Tab = createBottomTabNavigator<AppTabParamList>();
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -276,11 +269,17 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
     >
       {TABS.map((tab) => {
         const options: BottomTabNavigationOptions = {
-          tabBarLabel: ({ color }) => (
+          // Besides its colour, the selected tab has a bold label and a bar over its icon.
+          tabBarLabel: ({ color, focused }) => (
             <Text
               allowFontScaling={false}
               numberOfLines={2}
-              style={{ color, fontSize: labelSize, textAlign: 'center' }}
+              style={{
+                color,
+                fontSize: labelSize,
+                fontWeight: focused ? 'bold' : 'normal',
+                textAlign: 'center',
+              }}
             >
               {tab.label}
             </Text>
@@ -288,13 +287,15 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
           tabBarAccessibilityLabel: tab.label,
           tabBarButton: (props) => <TabButton {...props} onSpace={handlers[tab.name]} />,
           tabBarIcon: ({ focused }) => (
-            <Icon
-              name={tab.icon}
-              size={20}
-              color={
-                tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
-              }
-            />
+            <View style={[tabStyles.iconBox, focused && tabStyles.selectedBar]}>
+              <Icon
+                name={tab.icon}
+                size={20}
+                color={
+                  tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
+                }
+              />
+            </View>
           ),
         };
         return (
@@ -322,14 +323,12 @@ const cardFillsWindow = { flex: 1 } as const;
 
 export function RouteMap({ services, width }: { services: Services; width: number }) {
   const { tabLabelSize, logoHeaderHeight } = headerSizes(width);
+  // Less motion: screens change without sliding.
+  const lessMotion = useLessMotion();
   return (
     <Stack.Navigator
       initialRouteName="Login"
-      screenOptions={{ cardStyle: cardFillsWindow }}
-      // The tabs hold their own main region, beside the tab bar.
-      screenLayout={({ route, children }) =>
-        route.name === 'App' ? children : <MainRegion>{children}</MainRegion>
-      }
+      screenOptions={{ cardStyle: cardFillsWindow, ...(lessMotion ? { animation: 'none' } : {}) }}
     >
       {STACK_ROUTES.map((route) => (
         <Stack.Screen

@@ -12,6 +12,7 @@ import {
   createFakeCamera,
   createFakeImageTransform,
   createFakeLinks,
+  createFakeMotionSetting,
   createFakePhotoLibrary,
   createFakePush,
   createFakeSocial,
@@ -98,6 +99,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     social: createFakeSocial(),
     wallet: createWallet(createMemoryKeptStore()),
     brightness: { brighten: async () => () => undefined },
+    motion: createFakeMotionSetting(),
   };
   const services = { ...base, ...overrides } as typeof base & Services;
   return {

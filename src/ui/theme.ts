@@ -12,7 +12,7 @@ export const colors = {
   textSecondary: '#595959',
   textFaint: '#666666',
   placeholder: '#6b6b6b',
-  iconMuted: '#777',
+  iconMuted: '#767676',
   // The brand and the campaign.
   brandBlue: '#0f66a8',
   brandRed: '#c62828',
@@ -20,9 +20,10 @@ export const colors = {
   campaign: '#e759ce',
   campaignActive: '#ef4849',
   campaignBlue: '#1d4f9c',
-  thermometer: '#b8860b',
-  goldDark: '#9c6b0c',
-  goldLight: '#f6d77a',
+  // White text sits on these golds, so even the lightest keeps 4.5:1 with it.
+  thermometer: '#8f6b0f',
+  goldDark: '#6b4a05',
+  goldLight: '#93700f',
   highlight: '#ffe14d',
   luckyNumber: '#8b1538',
   facebook: '#3b5998',
