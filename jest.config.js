@@ -13,6 +13,7 @@ const shared = {
     '<rootDir>/scripts/layers',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transform: { '\\.bodymovin$': '<rootDir>/scripts/jestDocumentTransform.js' },
 };
 
 // Tests of code that branches by platform run again under the phone presets (Platform.OS and the

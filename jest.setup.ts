@@ -8,6 +8,10 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+// Packaged documents reach Jest already parsed (scripts/jestDocumentTransform.js).
+jest.mock('@/platform/packagedDocument', () => ({
+  readPackagedDocument: (document: object) => Promise.resolve(document),
+}));
 
 // Jest lays nothing out, so a list's batched update of its rendered window (a 50 ms timer after each
 // render) renders the same cells, and under load it lands outside act. Here it waits for unmount.

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { APP_DIST, record, REFERENCE_DIST, root } from './lib';
+import { APP_DIST, bytesPerSource, record, REFERENCE_DIST, root } from './lib';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' as const };
 
@@ -18,46 +18,6 @@ function exportWeb(cwd: string, out: string) {
     env,
     stdio: 'pipe',
   });
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Bytes of generated code per source file, from a source map's VLQ mappings. */
-function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const lines = code.split('\n');
-  const sizes = new Map<string, number>();
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    let column = 0;
-    const segments: { column: number; source: number }[] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = B64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      segments.push({ column, source: values.length > 1 ? source : -1 });
-    }
-    const length = lines[lineIndex]?.length ?? 0;
-    segments.forEach((s, i) => {
-      if (s.source < 0) return;
-      const end = i + 1 < segments.length ? segments[i + 1].column : length;
-      const name = map.sources[s.source];
-      sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - s.column));
-    });
-  });
-  return sizes;
 }
 
 const filesUnder = (dir: string): string[] =>

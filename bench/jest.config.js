@@ -9,6 +9,7 @@ module.exports = {
   setupFiles: app.setupFiles,
   setupFilesAfterEnv: app.setupFilesAfterEnv,
   moduleNameMapper: app.moduleNameMapper,
+  transform: app.transform,
   // Each benchmark renders many runs of a screen: far longer than a test.
   testTimeout: 300000,
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],

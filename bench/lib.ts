@@ -7,7 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 export const root = join(__dirname, '..');
 /** The app is built against the sandbox on this port (`bench/run.sh`); the reference is served beside it. */
@@ -62,7 +62,7 @@ const stop = (child: ChildProcess) =>
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Texts whose first drawing the page records in `window.__marks` (checked before each frame paints), and the last press. */
-const MARKS = `(() => {
+export const MARKS = `(() => {
   const wanted = ['Bem-vindo(a)', 'OFERTAS TABLOIDE'];
   const marks = (window.__marks = {});
   const check = () => {
@@ -100,11 +100,14 @@ export async function waitForMark(page: Page, text: string): Promise<number> {
 }
 
 /** Presses what shows `text` (or has that label) at its centre, after checking that it is in view and on top. */
-export async function press(page: Page, text: string): Promise<void> {
-  const target = page
-    .getByRole('button', { name: text, exact: true })
-    .or(page.getByRole('tab', { name: text }))
-    .first();
+export async function press(page: Page, text: string | Locator): Promise<void> {
+  const target =
+    typeof text === 'string'
+      ? page
+          .getByRole('button', { name: text, exact: true })
+          .or(page.getByRole('tab', { name: text }))
+          .first()
+      : text;
   await target.waitFor();
   // Pop-ups slide in: wait until the target stands still in view and on top.
   for (let tries = 0; tries < 100; tries++) {
@@ -167,6 +170,49 @@ export const countFrames = (page: Page) =>
   })()`);
 
 export const countedFrames = (page: Page) => page.evaluate('window.__frames') as Promise<number>;
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Bytes of generated code per source file, from a source map's VLQ mappings. */
+export function bytesPerSource(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): Map<string, number> {
+  const lines = code.split('\n');
+  const sizes = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    let column = 0;
+    const segments: { column: number; source: number }[] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      segments.push({ column, source: values.length > 1 ? source : -1 });
+    }
+    const length = lines[lineIndex]?.length ?? 0;
+    segments.forEach((s, i) => {
+      if (s.source < 0) return;
+      const end = i + 1 < segments.length ? segments[i + 1].column : length;
+      const name = map.sources[s.source];
+      sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - s.column));
+    });
+  });
+  return sizes;
+}
 
 /** Keeps the figures of one benchmark for the README table. */
 export function record(name: string, figures: object) {

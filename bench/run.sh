@@ -8,7 +8,10 @@ export BENCH_PORT="${BENCH_PORT:-8815}"
 source scripts/sandbox-env.sh "$BENCH_PORT"
 echo "machine: $(nproc) cores, $(free -g | awk '/Mem:/ {print $2}') GiB, $(node --version)"
 npx tsx bench/bundle.ts
+npx tsx bench/bundle-native.ts
 npx tsx bench/startup.ts
+npx tsx bench/network.ts
 npx tsx bench/offers.ts
 npx tsx bench/game.ts
+npx tsx bench/long-session.ts
 npx jest -c bench/jest.config.js --runInBand

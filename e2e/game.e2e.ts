@@ -42,6 +42,15 @@ test("one spin opens a result pop-up, and the lucky numbers list the customer's 
       .waitFor();
     const close = page.getByRole('button', { name: 'Fechar' });
     await close.waitFor({ timeout: 8_000 });
+    if (await page.getByLabel(/^Você ganhou um vale de R\$ \d+$/).count()) {
+      // A prize plays its celebration, read from its packaged file: the canvas gets drawn on.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('canvas')].some((canvas) => {
+          const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+          return !!pixels && pixels.some((value) => value !== 0);
+        }),
+      );
+    }
     await press(page, close);
     await close.waitFor({ state: 'detached' });
 

@@ -80,6 +80,8 @@ export async function openApp(
     height?: number;
     touch?: boolean;
     camera?: boolean;
+    /** Runs in the page before the app's own scripts (e.g. to stand in for a browser facility). */
+    initScript?: string;
     /** The system's "reduce motion" setting, as the page's media query reports it. */
     reducedMotion?: 'reduce' | 'no-preference';
   } = {},
@@ -93,6 +95,7 @@ export async function openApp(
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   const consoleLines: string[] = [];
   const tokens: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     return { ...rendered, png: await encode(rendered, 'png') };
   };
   for (const [value, document] of Object.entries(await celebrationDocuments(picture))) {
-    write(`assets/animations/celebracao-${value}.json`, JSON.stringify(document));
+    write(`assets/animations/celebracao-${value}.bodymovin`, JSON.stringify(document));
   }
 }
 

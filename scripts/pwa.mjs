@@ -33,7 +33,7 @@ const manifest = {
   })),
 };
 
-// Runs in the browser; VERSION, SHELL (every file of the build) and CORE are written in front of it.
+// Runs in the browser; VERSION, SHELL (every file of the build), CORE and FIRST are written in front of it.
 const workerBody = `
 const CACHE = 'meucorvane-shell-' + VERSION;
 const KEPT = new Set(SHELL);
@@ -84,10 +84,11 @@ const routeAroundTheWorker = (event) => {
 };
 
 // The rest of the build (and the start files the browser had not kept), one file at a time, once
-// the page says it is idle.
+// the page asks: it does when the feed is idle with its pictures in, and never on a link to spare.
+// What the offline wallet needs comes first.
 const keepTheRest = async () => {
   const cache = await caches.open(CACHE);
-  for (const path of SHELL) {
+  for (const path of [...FIRST, ...SHELL.filter((path) => !FIRST.includes(path))]) {
     if (await cache.match(path)) continue;
     try {
       const response = await fetch(path);
@@ -213,6 +214,21 @@ function coreOf(dir, shell) {
   );
 }
 
+// The screen chunk that holds the vouchers (src/shell/screenChunks/offers.ts): offline, the wallet
+// is what a customer opens the app for at the till.
+const WALLET_CHUNK = /^\/_expo\/static\/js\/web\/offers-[0-9a-f]+\.js$/;
+
+/** What the rest of the build keeps first: the wallet's chunk and the build's files it names. */
+function firstOf(dir, shell) {
+  const chunks = shell.filter((path) => WALLET_CHUNK.test(path));
+  const named = new Set(
+    chunks.flatMap((path) =>
+      [...readFileSync(join(dir, path), 'utf8').matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]),
+    ),
+  );
+  return [...chunks, ...shell.filter((path) => named.has(path))];
+}
+
 /** Writes the manifest and the worker into `dir` and links them from its index.html. */
 export function addPwa(dir) {
   writeFileSync(join(dir, MANIFEST), JSON.stringify(manifest, null, 2) + '\n');
@@ -226,7 +242,8 @@ export function addPwa(dir) {
   writeFileSync(
     join(dir, WORKER),
     `const VERSION = ${JSON.stringify(version)};\nconst SHELL = ${JSON.stringify(shell)};\n` +
-      `const CORE = ${JSON.stringify(coreOf(dir, shell))};\n${workerBody}`,
+      `const CORE = ${JSON.stringify(coreOf(dir, shell))};\nconst FIRST = ${JSON.stringify(firstOf(dir, shell))};\n` +
+      workerBody,
   );
 
   const target = join(dir, 'index.html');

@@ -13,7 +13,7 @@ import { requestsOfDoublePress } from '@/testing/doublePress';
 import { pressBackInModal } from '@/testing/systemBack';
 import { createFakeMotionSetting } from '@/platform/fakes';
 
-import { celebrationAnimations } from './celebrationAnimations';
+import { celebrationDocuments } from './celebrationAnimations';
 import { GameScreen } from './GameScreen';
 
 jest.mock('@/platform/AnimationPlayer', () => {
@@ -160,7 +160,7 @@ describe('a spin', () => {
     expect(screen.getByLabelText('Você ganhou um vale de R$ 50')).toBeTruthy();
     expect(announced).toHaveBeenCalledWith('Você ganhou um vale de R$ 50');
     expect(reels()).toBe('1, 1, 1');
-    expect(screen.getByTestId('celebration').props.source).toBe(celebrationAnimations[50]);
+    expect(screen.getByTestId('celebration').props.source).toBe(celebrationDocuments[50]);
     expect(playButton()).toBeEnabled();
 
     await advance(2999);
@@ -185,7 +185,7 @@ describe('a spin', () => {
     await advance(4800);
     expect(reels()).toBe(shown);
     expect(screen.getByLabelText(`Você ganhou um vale de R$ ${premio}`)).toBeTruthy();
-    expect(screen.getByTestId('celebration').props.source).toBe(celebrationAnimations[premio as 10]);
+    expect(screen.getByTestId('celebration').props.source).toBe(celebrationDocuments[premio as 10]);
   });
 
   it.each([[500], ['10']])('a prize of %j opens nothing and leaves reels and count', async (premio) => {

@@ -1,4 +1,4 @@
-import { celebrationAnimations, type PrizeValue } from './celebrationAnimations';
+import { celebrationDocuments, type PrizeValue } from './celebrationAnimations';
 
 type Vec = [number, number];
 type Keys = [frame: number, value: number][];
@@ -50,7 +50,7 @@ interface Celebration {
   [header: string]: unknown;
 }
 
-const celebration = (value: PrizeValue) => celebrationAnimations[value] as Celebration;
+const celebration = (value: PrizeValue) => celebrationDocuments[value] as unknown as Celebration; // Jest hands packaged files over parsed
 const dataUri = 'data:image/png;base64,';
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -5,6 +5,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { field, num } from '@/backend/decode';
+import { readPackagedDocument } from '@/platform/packagedDocument';
+
+import { celebrationDocuments } from './celebrationAnimations';
 
 export const REEL_ALPHABET = '0123';
 /** The reels' stagger, as the reel component takes it. */
@@ -70,9 +73,9 @@ export const PRIZES: readonly Prize[] = [
   },
 ];
 
-/** A prize's celebration document; the four documents load only when the game first needs one. */
+/** A prize's celebration document, read from its packaged file when the game first plays it. */
 export const loadCelebration = (value: PrizeValue): Promise<object> =>
-  import('./celebrationAnimations').then((documents) => documents.celebrationAnimations[value]);
+  readPackagedDocument(celebrationDocuments[value]);
 
 export const LOSS_IMAGE: ImageSourcePropType = require('../../assets/images/nao-ganhou.png');
 export const LOSS_IMAGE_LABEL = 'Não foi dessa vez';

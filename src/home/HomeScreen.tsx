@@ -1,5 +1,5 @@
 import { memo, Suspense } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
@@ -7,6 +7,7 @@ import { useServices } from '@/core/services';
 import { ActivatableOfferRow, StoreHeader, TabloidOfferRow } from '@/offers';
 import { WebPage } from '@/platform/WebPage';
 import { AppText } from '@/ui/AppText';
+import { Picture } from '@/ui/Picture';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
@@ -30,7 +31,7 @@ const BannerCard = memo(function BannerCard({
       style={styles.banner}
     >
       {publication.imagem ? (
-        <Image source={{ uri: publication.imagem }} style={styles.bannerImage} resizeMode="contain" />
+        <Picture source={{ uri: publication.imagem }} style={styles.bannerImage} resizeMode="contain" />
       ) : null}
     </Pressable>
   );

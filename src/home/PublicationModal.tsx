@@ -1,6 +1,7 @@
-import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CloseButton } from '@/ui/CloseButton';
+import { Picture } from '@/ui/Picture';
 import { useFocusReturn } from '@/ui/useFocusReturn';
 import { useLessMotion } from '@/ui/useLessMotion';
 
@@ -37,7 +38,7 @@ export function PublicationModal({
           <ScrollView focusable accessibilityLabel="Publicações em destaque">
             {banners.map((banner) =>
               banner.imagem ? (
-                <Image
+                <Picture
                   key={banner.key}
                   source={{ uri: banner.imagem }}
                   style={{ width, height: boxHeight }}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/core/services';
+import { Picture } from '@/ui/Picture';
 
 export const PRODUCT_IMAGE_HEIGHT = 120;
 
@@ -25,7 +26,7 @@ export function ProductImage({ src, label }: { src: string; label: string }) {
   if (stage === 'empty') return <View style={styles.image} testID="product-image-empty" />;
   const uri = stage === 'own' ? src : noImageUrl(settings.imageServerBaseUrl);
   return (
-    <Image
+    <Picture
       key={stage}
       source={{ uri }}
       style={styles.image}

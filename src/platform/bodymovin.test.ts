@@ -1,4 +1,4 @@
-import { celebrationAnimations } from '@/campaign/celebrationAnimations';
+import { celebrationDocuments } from '@/campaign/celebrationAnimations';
 
 import { bezier, loopFrame, posesAt, stillFrame, valueAt, type Document } from './bodymovin';
 
@@ -52,13 +52,13 @@ it('draws only the layers inside their frames, bottom layer first, keyframes in 
 });
 
 it('loops every two seconds for 50 frames at 25 per second', () => {
-  const document = celebrationAnimations[10] as Document;
+  const document = celebrationDocuments[10] as unknown as Document;
   expect([0, 1000, 2000, 3000].map((ms) => loopFrame(document, ms))).toEqual([0, 25, 0, 25]);
   expect(posesAt(document, 0).length).toBeGreaterThan(0);
 });
 
 it('shows the third wave of candies fully at frame 31, as the document times it', () => {
-  const document = celebrationAnimations[10] as Document;
+  const document = celebrationDocuments[10] as unknown as Document;
   const wave = posesAt(document, 31).filter((p) => p.opacity === 1);
   expect(wave.length).toBeGreaterThanOrEqual(3);
 });
@@ -66,7 +66,7 @@ it('shows the third wave of candies fully at frame 31, as the document times it'
 it.each([10, 50, 100, 200] as const)(
   'the still frame of the %d document shows its candies, where its end frame is empty',
   (value) => {
-    const document = celebrationAnimations[value] as Document;
+    const document = celebrationDocuments[value] as unknown as Document;
     expect(posesAt(document, (document.op ?? 0) - 1)).toEqual([]);
     const still = posesAt(document, stillFrame(document));
     expect(still.filter((pose) => pose.opacity === 1).length).toBeGreaterThanOrEqual(3);

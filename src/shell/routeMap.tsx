@@ -17,7 +17,9 @@ import { tabKeys } from '@/ui/keyPress';
 import { Unseen } from '@/ui/Unseen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { allowsFetchingAhead } from '@/platform/connection';
 import { keepWholeOfflineShell } from '@/platform/offlineShell';
+import { whenPicturesSettled } from '@/ui/pictureLoads';
 import { useLessMotion } from '@/ui/useLessMotion';
 import { whenIdle } from '@/ui/whenIdle';
 
@@ -242,15 +244,22 @@ const Stack = createStackNavigator<RootStackParamList>();
 function AppTabs({ services, labelSize }: { services: Services; labelSize: number }) {
   const handlers = tabPressHandlers(services);
   const insets = useSafeAreaInsets();
-  // Once the feed is drawn and idle: the next tabs' code, and the rest of the browser app's files.
-  useEffect(
-    () =>
-      whenIdle(() => {
+  // Once the feed is drawn and idle and its pictures are in: the next tabs' code, and the rest of
+  // the browser app's files; on a link that should be spared, nothing the customer did not open.
+  useEffect(() => {
+    let cancelSettled: (() => void) | undefined;
+    const cancelIdle = whenIdle(() => {
+      if (!allowsFetchingAhead()) return;
+      cancelSettled = whenPicturesSettled(() => {
         prefetchLikelyScreens();
         keepWholeOfflineShell();
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      cancelIdle();
+      cancelSettled?.();
+    };
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName="Main"
