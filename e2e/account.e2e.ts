@@ -63,7 +63,8 @@ test('a new customer signs up in two steps, signs out, signs in again and rename
     // Complementary data: the CEP lookup fills the address.
     await fillReached(page, field(page, 'Data de nascimento'), '05031990');
     await press(page, shown(page.getByRole('button', { name: /^Sexo:/ })));
-    await press(page, button(page, 'Feminino'));
+    // The list's entries are options of a list box in the browser.
+    await press(page, shown(page.getByRole('option', { name: 'Feminino', exact: true })));
     await fillAndLeave(page, 'CEP', '01310-100');
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLInputElement>('input[placeholder="Endereço"]')].some(

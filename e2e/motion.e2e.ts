@@ -58,12 +58,13 @@ async function playOnce(app: App) {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
-  const reels = await page.getByRole('img', { name: /^Roleta:/ }).getAttribute('aria-label');
   const whileSpinning = await longAnimations(page);
   const close = page.getByRole('button', { name: 'Fechar' });
   await close.waitFor({ timeout: 8_000 });
   const popup = play.premiado ? `Você ganhou um vale de R$ ${play.premio}` : 'Não foi dessa vez';
   await page.getByRole('img', { name: popup }).waitFor();
+  // Moving reels are read as spinning; what they landed on is read once the result shows.
+  const reels = await page.getByRole('img', { name: /^Roleta:/ }).getAttribute('aria-label');
   const withPopup = await longAnimations(page);
   return { play, reels, whileSpinning, withPopup, requests, popup };
 }
@@ -78,6 +79,8 @@ async function celebrationFrames(page: Page) {
   return { first, second };
 }
 
+const SYMBOL_NAMES = ['bala de 10', 'pirulito de 50', 'estrela de 100', 'romã de 200'];
+
 for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   test(`a play with "${reducedMotion}": the answer's reels and pop-up, after the same requests`, async () => {
     const app = await openApp({ reducedMotion });
@@ -86,10 +89,11 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       const result = await playOnce(app);
       const { play } = result;
       if (play.premiado && [10, 50, 100, 200].includes(Number(play.premio))) {
-        const symbol = String([10, 50, 100, 200].indexOf(Number(play.premio)));
+        // The reels read the names of the symbols they show.
+        const symbol = SYMBOL_NAMES[[10, 50, 100, 200].indexOf(Number(play.premio))];
         assert.equal(result.reels, `Roleta: ${[symbol, symbol, symbol].join(', ')}`);
       } else {
-        assert.doesNotMatch(String(result.reels), /^Roleta: (\d), \1, \1$/);
+        assert.doesNotMatch(String(result.reels), /^Roleta: ([^,]+), \1, \1$/);
       }
       assert.deepEqual(result.requests, ['jogar']);
       if (reducedMotion === 'reduce') {

@@ -454,7 +454,7 @@ describe('layouts', () => {
 
   it('the logo shows the version with the width', async () => {
     const fake = await open(() => {}, 360);
-    await fireEvent.press(screen.getByLabelText('Meu Corvane'));
+    await fireEvent.press(screen.getByLabelText('Meu Corvane: versão do aplicativo'));
     expect(fake.alerts[0]).toMatchObject({ title: 'Versão do App', message: '4.2.3.G360' });
   });
 

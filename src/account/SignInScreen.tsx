@@ -3,13 +3,14 @@ import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, TextInput, V
 
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import { AppText } from '@/ui/AppText';
+import { TextLink } from '@/ui/TextLink';
 import { Icon } from '@/ui/Icon';
 import { KeyboardForm } from '@/ui/KeyboardForm';
 import { MaskedInput } from '@/ui/MaskedInput';
 import { MASKS } from '@/ui/masks';
 import { colors, textSizes } from '@/ui/theme';
 
-import { useSignIn } from './useSignIn';
+import { SIGNING_IN, useSignIn } from './useSignIn';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -21,10 +22,14 @@ export function SignInScreen() {
 
   return (
     <KeyboardForm style={styles.root} contentContainerStyle={styles.content}>
-      <Pressable onPress={signIn.showVersion} role="button" accessibilityLabel="Meu Corvane">
+      <Pressable
+        onPress={signIn.showVersion}
+        role="button"
+        accessibilityLabel="Meu Corvane: versão do aplicativo"
+      >
         <Image source={logo} style={c.logo} resizeMode="contain" />
       </Pressable>
-      <AppText style={[styles.heading, c.heading]} role="heading">
+      <AppText style={[styles.heading, c.heading]} role="heading" aria-level={1}>
         Bem-vindo(a)
       </AppText>
       <AppText style={styles.subheading}>Insira seus dados abaixo para fazer o login</AppText>
@@ -76,13 +81,11 @@ export function SignInScreen() {
           size="large"
           color={colors.brandBlue}
           style={styles.spinner}
-          accessibilityLabel="Entrando"
+          accessibilityLabel={SIGNING_IN}
         />
       ) : null}
 
-      <Pressable role="link" accessibilityLabel="Esqueci minha senha" onPress={signIn.recoverPassword}>
-        <AppText style={styles.link}>Esqueci minha senha</AppText>
-      </Pressable>
+      <TextLink label="Esqueci minha senha" onPress={signIn.recoverPassword} style={styles.link} />
 
       <View style={styles.separator}>
         <View style={styles.rule} />

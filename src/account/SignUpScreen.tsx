@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { pressOnKeys } from '@/ui/keyPress';
 import { MASKS } from '@/ui/masks';
+import { TextLink } from '@/ui/TextLink';
 import { colors, textSizes } from '@/ui/theme';
 
 import {
@@ -79,9 +81,9 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
         <Pressable
           role="checkbox"
           accessibilityLabel="Li e aceito as Politicas do aplicativo"
-          accessibilityState={{ checked: signUp.aceito }}
           aria-checked={signUp.aceito}
           onPress={signUp.toggleAceito}
+          {...pressOnKeys('checkbox', signUp.toggleAceito)}
           style={styles.tickArea}
         >
           <Icon
@@ -92,9 +94,11 @@ export function SignUpScreen({ route }: ScreenProps<'Novocadastro'>) {
           />
           <AppText style={styles.policiesText}>Li e aceito as </AppText>
         </Pressable>
-        <Pressable role="link" accessibilityLabel="Politicas do aplicativo" onPress={signUp.openPolicies}>
-          <AppText style={[styles.policiesText, styles.policiesLink]}>Politicas do aplicativo</AppText>
-        </Pressable>
+        <TextLink
+          label="Politicas do aplicativo"
+          onPress={signUp.openPolicies}
+          style={[styles.policiesText, styles.policiesLink]}
+        />
       </View>
 
       {signUp.telephoneGateOpen ? (

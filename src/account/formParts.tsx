@@ -16,6 +16,8 @@ import { useServices } from '@/core/services';
 import { AppText } from '@/ui/AppText';
 import { KeyboardForm } from '@/ui/KeyboardForm';
 import { applyMask, MASKS } from '@/ui/masks';
+import { pressOnKeys } from '@/ui/keyPress';
+import { TextLink as UiTextLink } from '@/ui/TextLink';
 
 import { PASSWORDS_DIFFER } from './signUpChecks';
 import { colors, textSizes } from '@/ui/theme';
@@ -192,8 +194,9 @@ export function StepTabs({ current, onOther }: { current: 'basic' | 'details'; o
       key={label}
       role="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={selected ? undefined : onOther}
+      {...pressOnKeys('tab', selected ? undefined : onOther)}
       style={[styles.tab, selected && styles.tabSelected]}
     >
       <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</AppText>
@@ -214,7 +217,7 @@ export function FormButton({ label, onPress }: { label: string; onPress?: () => 
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       onPress={onPress}
       style={[styles.button, { backgroundColor: active ? colors.brandRed : colors.placeholder }]}
     >
@@ -229,18 +232,14 @@ export function Divider() {
 
 export function SectionHeading({ children }: { children: string }) {
   return (
-    <AppText role="heading" style={styles.heading}>
+    <AppText role="heading" aria-level={2} style={styles.heading}>
       {children}
     </AppText>
   );
 }
 
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="link" accessibilityLabel={label} onPress={onPress}>
-      <AppText style={styles.link}>{label}</AppText>
-    </Pressable>
-  );
+  return <UiTextLink label={label} onPress={onPress} style={styles.link} />;
 }
 
 export const formStyles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { useServices, type Services } from '@/core/services';
 import { useSavedVouchers } from '@/offers';
 import type { PushNotification } from '@/platform/types';
 import { afterThisFrame } from '@/ui/afterThisFrame';
+import { announce } from '@/ui/announce';
 import { useInFlight } from '@/ui/inFlight';
 import { applyMask, digitsOf, MASKS } from '@/ui/masks';
 import { isCompactWidth } from '@/ui/theme';
@@ -27,6 +28,9 @@ import {
   type Session,
 } from './signIn';
 import type { SocialContext } from './socialSignIn';
+
+/** What the spinner in place of the sign-in button stands for. */
+export const SIGNING_IN = 'Entrando';
 
 type SocialProvider = 'Facebook' | 'Google' | 'Apple';
 
@@ -55,7 +59,12 @@ export function useSignIn() {
   const services = useServices();
   const [cpfText, setCpfText] = useState('');
   const [passwordText, setPasswordText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const setBusy = (value: boolean) => {
+    // The button gives way to a spinner: say why.
+    if (value) announce(SIGNING_IN);
+    setBusyState(value);
+  };
   const [appleButtonVisible, setAppleButtonVisible] = useState(false);
   const recovering = useInFlight();
   // One sign-in at a time, whichever way it was started: Enter, a button, or the start-up.

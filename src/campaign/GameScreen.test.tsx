@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   answer,
@@ -54,8 +55,22 @@ async function open({
 }
 
 const playButton = () => screen.getByRole('button', { name: 'Jogar' });
-const reels = () =>
-  String(screen.getByLabelText(/^Roleta:/).props.accessibilityLabel).replace('Roleta: ', '');
+const SYMBOL_DIGITS: Record<string, string> = {
+  'bala de 10': '0',
+  'pirulito de 50': '1',
+  'estrela de 100': '2',
+  'romã de 200': '3',
+};
+/** What the reels are read as: the symbols they show (as the reel's digits), or that they spin. */
+const reels = () => {
+  const label = String(screen.getByLabelText(/^Roleta/).props.accessibilityLabel);
+  if (label === 'Roleta girando') return 'spinning';
+  return label
+    .replace('Roleta: ', '')
+    .split(', ')
+    .map((name) => SYMBOL_DIGITS[name] ?? name)
+    .join(', ');
+};
 const plays = (fake: FakeServices) => fake.services.api.calls.filter((c) => c.path === '/melgrana/jogar');
 
 /** Opens with plays, waits for the unlock and spins once with the given answer. */
@@ -121,6 +136,7 @@ describe('opening', () => {
 
 describe('a spin', () => {
   it('follows its timeline: at once, at 4800 ms and 3000 ms later', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     const fake = await open();
     await advance(2500);
     fake.services.api.on('GET /melgrana/jogar', 'hold');
@@ -132,14 +148,18 @@ describe('a spin', () => {
     await act(async () =>
       fake.services.api.pending[0].resolve(answer({ premiado: true, premio: 50, qtdeSpins: 4 })),
     );
-    expect(reels()).toBe('1, 1, 1');
+    // The outcome is not read before it shows: the reels are read as spinning until the result.
+    expect(reels()).toBe('spinning');
     expect(screen.getByText('Você tem 4 jogadas!')).toBeTruthy();
     expect(playButton()).toBeDisabled();
 
     await advance(4799);
     expect(screen.queryByLabelText('Você ganhou um vale de R$ 50')).toBeNull();
+    expect(announced).not.toHaveBeenCalled();
     await advance(1);
     expect(screen.getByLabelText('Você ganhou um vale de R$ 50')).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith('Você ganhou um vale de R$ 50');
+    expect(reels()).toBe('1, 1, 1');
     expect(screen.getByTestId('celebration').props.source).toBe(celebrationDocuments[50]);
     expect(playButton()).toBeEnabled();
 
@@ -160,9 +180,10 @@ describe('a spin', () => {
     [200, '3, 3, 3'],
   ])('a prize of %d spins to %s and opens its pop-up', async (premio, shown) => {
     const fake = await spin({ premiado: true, premio, qtdeSpins: 2 });
-    expect(reels()).toBe(shown);
+    expect(reels()).toBe('spinning');
     expect(fake.random).toHaveBeenCalledTimes(3);
     await advance(4800);
+    expect(reels()).toBe(shown);
     expect(screen.getByLabelText(`Você ganhou um vale de R$ ${premio}`)).toBeTruthy();
     expect(screen.getByTestId('celebration').props.source).toBe(celebrationDocuments[premio as 10]);
   });
@@ -187,8 +208,9 @@ describe('a spin', () => {
     ['2, 2, 1', '2, 2, 1', [0.5, 0.6, 0.3]],
   ])('a loss drawn as %s shows %s', async (_, shown, randoms) => {
     await spin({ premiado: false, premio: 0, qtdeSpins: 3 }, { randoms });
-    expect(reels()).toBe(shown);
+    expect(reels()).toBe('spinning');
     await advance(4800);
+    expect(reels()).toBe(shown);
     expect(screen.getByLabelText('Não foi dessa vez')).toBeTruthy();
     expect(screen.queryByTestId('celebration')).toBeNull();
     expect(playButton()).toBeEnabled();
@@ -239,11 +261,13 @@ describe('with less motion asked for', () => {
     '%s a play shows the same result and pop-up at the same times, after the same requests',
     async (_, lessMotion) => {
       const fake = await spin({ premiado: true, premio: 100, qtdeSpins: 2 }, { lessMotion });
-      expect(reels()).toBe('2, 2, 2');
+      // Still reels show (and read) their symbols at once; moving ones are read as spinning.
+      expect(reels()).toBe(lessMotion ? '2, 2, 2' : 'spinning');
       await advance(4799);
       expect(screen.queryByLabelText('Você ganhou um vale de R$ 100')).toBeNull();
       await advance(1);
       expect(screen.getByLabelText('Você ganhou um vale de R$ 100')).toBeTruthy();
+      expect(reels()).toBe('2, 2, 2');
       // The celebration holds one frame instead of looping; it is removed at the same time.
       expect(screen.getByTestId('celebration').props.still).toBe(lessMotion);
       await advance(3000);

@@ -3,6 +3,7 @@ import {
   Image,
   ImageBackground,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +16,8 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { AnimationPlayer } from '@/platform/AnimationPlayer';
 import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
+import { liveRegion } from '@/ui/liveRegion';
+import { useFocusReturn } from '@/ui/useFocusReturn';
 import { useLessMotion } from '@/ui/useLessMotion';
 
 import {
@@ -63,9 +66,8 @@ const THERMOMETER_PADDING = 14;
 const GOLD: [string, string, string] = [colors.goldDark, colors.goldLight, colors.goldDark];
 
 export function GameScreen({ route }: ScreenProps<'Game'>) {
-  const { state, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers } = useGame(
-    route.params?.token,
-  );
+  const { state, spinning, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers } =
+    useGame(route.params?.token);
   const { scroller, showMachine } = useMachineFirst(plateOffset(logo));
   // Less motion: the reels land at once and the celebration holds one frame; the timeline stays.
   const still = useLessMotion();
@@ -125,6 +127,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
               slotInterval={SLOT_INTERVAL}
               renderSymbol={renderSymbol}
               spinId={state.spinId}
+              spinning={spinning}
               still={still}
             />
           </View>
@@ -135,7 +138,7 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
           disabled={state.disabled}
           accessibilityRole="button"
           accessibilityLabel="Jogar"
-          accessibilityState={{ disabled: state.disabled }}
+          aria-disabled={state.disabled}
           style={{ marginTop: -sizes.playButton.raisedBy, opacity: state.disabled ? 0.2 : 1 }}
         >
           <Image
@@ -183,7 +186,16 @@ export function GameScreen({ route }: ScreenProps<'Game'>) {
   );
 }
 
-function CountPlate({ state, sizes }: { state: GameState; sizes: BranchSizes['plate'] }) {
+/** The plate's text, read again by screen readers each time the count changes. */
+function CountPlate(props: { state: GameState; sizes: BranchSizes['plate'] }) {
+  return (
+    <View {...liveRegion}>
+      <CountText {...props} />
+    </View>
+  );
+}
+
+function CountText({ state, sizes }: { state: GameState; sizes: BranchSizes['plate'] }) {
   const count = countText(state);
   if (count.kind === 'connecting') {
     return <AppText style={[styles.plateText, { fontSize: sizes.textSize }]}>{CONNECTING_PLATE}</AppText>;
@@ -319,9 +331,20 @@ const ResultPopup = memo(function ResultPopup({
   // The black backdrop covers the window; the picture and its buttons are laid out below the
   // status bar and above the home indicator or the button bar.
   const insets = useSafeAreaInsets();
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
-      <View style={[styles.popup, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onClose}
+      // The browser's dialog is named by its result; phones announce it as it opens.
+      aria-label={Platform.OS === 'web' ? imageLabel : undefined}
+    >
+      <View
+        style={[styles.popup, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        accessibilityViewIsModal
+      >
         <View
           style={styles.popupArea}
           onLayout={(event) => {

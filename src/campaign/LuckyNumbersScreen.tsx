@@ -31,7 +31,7 @@ export function LuckyNumbersScreen({ route }: ScreenProps<'NumeroSorte'>) {
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => <Card card={item} />}
         ListHeaderComponent={
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header" aria-level={2}>
             Meus Números da Sorte
           </AppText>
         }

@@ -15,6 +15,7 @@ export function ReelRow({
   slotInterval,
   renderSymbol,
   spinId = 0,
+  spinning = false,
   still = false,
 }: SlotReelsProps & { Reel: ComponentType<ReelProps> }) {
   const spinKey = `${spinId}:${target}`;
@@ -23,7 +24,7 @@ export function ReelRow({
       style={reelStyles.row}
       accessible
       role="img"
-      accessibilityLabel={`Roleta: ${target.split('').join(', ')}`}
+      accessibilityLabel={reelsLabel(target, spinning && !still)}
     >
       {target.split('').map((symbol, i) => (
         <Reel
@@ -42,6 +43,17 @@ export function ReelRow({
     </View>
   );
 }
+
+/** The names of the pictures the reels show, or that they spin: never the outcome before it is shown. */
+export const reelsLabel = (target: string, spinning: boolean) =>
+  spinning
+    ? 'Roleta girando'
+    : `Roleta: ${target
+        .split('')
+        .map((symbol) => SYMBOL_NAMES[Number(symbol)] ?? symbol)
+        .join(', ')}`;
+
+const SYMBOL_NAMES = ['bala de 10', 'pirulito de 50', 'estrela de 100', 'romã de 200'];
 
 export const reelStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },

@@ -52,7 +52,7 @@ it('draws one reel per target symbol with every symbol of the alphabet', async (
   await render(reels('310'));
   const perReel = reelStrip(ALPHABET).length / ALPHABET.length;
   for (const symbol of ALPHABET) expect(screen.getAllByText(`symbol ${symbol}`)).toHaveLength(3 * perReel);
-  expect(screen.getByLabelText('Roleta: 3, 1, 0')).toBeTruthy();
+  expect(screen.getByLabelText('Roleta: romã de 200, pirulito de 50, bala de 10')).toBeTruthy();
 });
 
 it("the browser's landing curve follows the phones' easing, overshoot included", () => {

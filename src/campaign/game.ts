@@ -81,6 +81,10 @@ export const LOSS_IMAGE: ImageSourcePropType = require('../../assets/images/nao-
 export const LOSS_IMAGE_LABEL = 'Não foi dessa vez';
 
 /** Exact comparison: the text "10" or an unknown value such as 500 is no prize of the game. */
+/** What a result pop-up says in words (its picture says it in pictures). */
+export const resultText = (flag: string): string =>
+  PRIZES.find((prize) => prize.flag === flag)?.imageLabel ?? LOSS_IMAGE_LABEL;
+
 export const prizeFor = (premio: unknown): Prize | undefined =>
   PRIZES.find((prize) => prize.premio === premio);
 

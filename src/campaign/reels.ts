@@ -59,6 +59,8 @@ export type SlotReelsProps = {
   renderSymbol: (symbol: string) => ReactNode;
   /** A new value starts a new spin, even towards the target already shown. */
   spinId?: number;
+  /** While the reels move they are read as spinning, not as the target they land on. */
+  spinning?: boolean;
   /** Less motion: the reels show each new target at once instead of spinning to it. */
   still?: boolean;
 };

@@ -4,6 +4,7 @@ import type { ScrollView } from 'react-native';
 import { useServices } from '@/core/services';
 import { bearer } from '@/backend/ApiClient';
 import { field } from '@/backend/decode';
+import { announce } from '@/ui/announce';
 import { useInFlight } from '@/ui/inFlight';
 import { useWindowWidth } from '@/ui/useWindowWidth';
 
@@ -22,6 +23,7 @@ import {
   hasPlays,
   logoStyle,
   playOutcome,
+  resultText,
   startSpin,
   widthBranch,
   withBalance,
@@ -48,6 +50,8 @@ export function useGame(routeToken: string | undefined) {
     setState(current.current);
   }, []);
 
+  // The reels are moving: they are read as spinning, not as the outcome they will land on.
+  const [spinning, setSpinning] = useState(false);
   const inFlight = useInFlight();
   const loaded = useRef(false);
   useEffect(() => {
@@ -82,8 +86,11 @@ export function useGame(routeToken: string | undefined) {
       const outcome = playOutcome(result.body, drawn);
       if (outcome.kind === 'spin') {
         update((s) => startSpin(s, outcome));
+        setSpinning(true);
         services.timers.setTimeout(() => {
           update((s) => ({ ...s, [outcome.flag]: true, animacao: true }));
+          setSpinning(false);
+          announce(resultText(outcome.flag));
           services.timers.setTimeout(() => update((s) => ({ ...s, animacao: false })), ANIMATION_TIME);
         }, RESULT_DELAY);
       }
@@ -117,7 +124,7 @@ export function useGame(routeToken: string | undefined) {
 
   const logo = logoStyle(resolucao, sizes.logo);
 
-  return { state, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers };
+  return { state, spinning, resolucao, sizes, logo, rodar, closeModal, takePicture, openLuckyNumbers };
 }
 
 /**

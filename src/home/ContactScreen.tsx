@@ -58,7 +58,7 @@ export function ContactScreen() {
   const { settings } = services;
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID={layout.name}>
-      <AppText role="heading" style={[styles.title, layout.title]}>
+      <AppText role="heading" aria-level={2} style={[styles.title, layout.title]}>
         Fale conosco
       </AppText>
       <ContactBox

@@ -57,7 +57,7 @@ function BannerRow({ publicacoes }: { publicacoes: Publication[] }) {
 
 function SectionTitle({ children }: { children: string }) {
   return (
-    <AppText role="heading" style={styles.sectionTitle}>
+    <AppText role="heading" aria-level={2} style={styles.sectionTitle}>
       {children}
     </AppText>
   );
@@ -121,7 +121,7 @@ function ActionMenu({ token, nome }: { token?: string; nome?: string }) {
       <Pressable
         role="button"
         accessibilityLabel={open ? 'Fechar menu de ações' : 'Abrir menu de ações'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={toggle}
         style={styles.fab}
       >

@@ -30,7 +30,7 @@ const Row = memo(function Row({ row }: { row: NotificationRow }) {
 
 function Heading() {
   return (
-    <AppText role="heading" style={styles.heading}>
+    <AppText role="heading" aria-level={2} style={styles.heading}>
       Notificações
     </AppText>
   );

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '@/ui/CloseButton';
 import { Picture } from '@/ui/Picture';
+import { useFocusReturn } from '@/ui/useFocusReturn';
 import { useLessMotion } from '@/ui/useLessMotion';
 
 import type { Publication } from './home';
@@ -22,6 +23,7 @@ export function PublicationModal({
   // The layer covers the whole window; its close icon and box stay clear of the phone's bars.
   const insets = useSafeAreaInsets();
   const boxHeight = height * 0.6;
+  useFocusReturn(visible);
   const lessMotion = useLessMotion();
   return (
     <Modal

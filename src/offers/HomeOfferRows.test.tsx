@@ -55,7 +55,7 @@ describe('home offer rows', () => {
       expect(screen.getByLabelText('Carregando ofertas')).toBeTruthy();
       expect(screen.getByTestId('placeholder-offer-row')).toBeTruthy();
       expect(screen.queryByText('Café')).toBeNull();
-      expect(screen.queryByRole('button', { name: 'Ativar Oferta' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Ativar oferta / })).toBeNull();
     },
   );
 
@@ -136,7 +136,7 @@ describe('home offer rows', () => {
       'PUT /ofertas/1',
       answer({ data: [rawOffer(1, { dataAtivacao: '05/11' }), rawOffer(2, { dataAtivacao: null })] }),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Ativar Oferta' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ativar oferta Oferta 1' }));
     await flush();
     expect(fake.services.api.calls[1]).toEqual({
       method: 'PUT',
@@ -145,6 +145,6 @@ describe('home offer rows', () => {
       headers: { Authorization: 'Bearer t0k' },
     });
     expect(screen.getByText('ATIVADA EM 05/11')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Ativar Oferta' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Ativar oferta / })).toBeNull();
   });
 });

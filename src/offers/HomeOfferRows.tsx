@@ -16,7 +16,7 @@ import { AppText } from '@/ui/AppText';
 import { useFirstFrameDrawn } from '@/ui/useFirstFrameDrawn';
 
 import type { ActivateOffer } from './OfferCards';
-import { sameOffer, type Offer } from './offers';
+import { offerCardId, sameOffer, type Offer } from './offers';
 import { ProductImage } from './ProductImage';
 import { useOffers } from './useOffers';
 import { colors, textSizes } from '@/ui/theme';
@@ -136,7 +136,10 @@ const ActivatableCell = memo(function ActivatableCell({
   onActivate,
 }: CellProps<{ token: string; onActivate: ActivateOffer }>) {
   return (
-    <View style={[styles.cell, styles.activatableCell]}>
+    <View
+      style={[styles.cell, styles.activatableCell]}
+      nativeID={offer.idOferta === undefined ? undefined : offerCardId(offer.idOferta)}
+    >
       <ProductImage src={offer.fotoProduto} label={pictureLabel(offer)} />
       <View style={styles.cellText}>
         <AppText style={styles.bold}>{offer.desconto + '%' + ' de Desconto'}</AppText>
@@ -150,7 +153,8 @@ const ActivatableCell = memo(function ActivatableCell({
       {offer.dataAtivacao === '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ativar Oferta"
+          // Named after its offer: a row holds many "Ativar Oferta" buttons.
+          accessibilityLabel={`Ativar oferta ${offer.titulo}`}
           onPress={() => onActivate(offer.idOferta, token)}
           style={[styles.rowButton, styles.statusWidth]}
         >

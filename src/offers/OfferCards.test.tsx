@@ -150,7 +150,8 @@ describe('offer card texts', () => {
       <ActivatableOfferCard {...COMMON} {...DISCOUNT} token="Bearer t0k" onPress={onPress} />,
       width,
     );
-    const button = screen.getByRole('button', { name: 'Ativar' });
+    // The button names the offer it activates; its visible text stays "Ativar".
+    const button = screen.getByRole('button', { name: 'Ativar oferta Café 500g' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: buttonWidth, height: 45 });
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledWith(7, 'Bearer t0k');

@@ -5,7 +5,7 @@ import { AppText } from '@/ui/AppText';
 import { isCompactWidth, colors } from '@/ui/theme';
 import { useWindowWidth } from '@/ui/useWindowWidth';
 
-import type { OfferId } from './offers';
+import { offerCardId, type OfferId } from './offers';
 import { ProductImage } from './ProductImage';
 
 type CommonProps = {
@@ -107,7 +107,11 @@ function CardFrame({ rule, layout, value, status, hint, ...offer }: FrameProps) 
   const size = SIZES[layout];
   const title = rule.title[layout];
   return (
-    <View style={styles.box} testID={offer.idOferta === undefined ? undefined : `oferta-${offer.idOferta}`}>
+    <View
+      style={styles.box}
+      testID={offer.idOferta === undefined ? undefined : `oferta-${offer.idOferta}`}
+      nativeID={offer.idOferta === undefined ? undefined : offerCardId(offer.idOferta)}
+    >
       <View style={{ width: rule.picture[layout], marginTop: rule.pictureTop?.[layout] ?? 0 }}>
         <ProductImage src={offer.fotoProduto} label={offer.titulo} />
       </View>
@@ -160,7 +164,7 @@ export const ActivatableOfferCard = memo(function ActivatableOfferCard({
       status={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Ativar"
+          accessibilityLabel={`Ativar oferta ${offer.titulo}`}
           onPress={() => onPress(offer.idOferta, token)}
           style={[styles.status, styles.button, { width: SIZES[layout].status }]}
         >

@@ -93,7 +93,7 @@ export const OfferColumn = memo(function OfferColumn({
   );
   return (
     <View style={[styles.page, { width, height }]}>
-      <AppText style={styles.columnTitle} accessibilityRole="header">
+      <AppText style={styles.columnTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       <FlatList

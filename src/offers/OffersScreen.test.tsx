@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { EMPTY_BODY } from '@/backend/ApiClient';
 import { ServicesProvider } from '@/core/services';
@@ -36,7 +37,8 @@ async function open(options: { width?: number; reply?: unknown; params?: Params 
 
 const titles = () => screen.queryAllByRole('header').map((header) => header.props.children);
 const card = (id: number) => within(screen.getByTestId(`oferta-${id}`));
-const pressActivate = (id: number) => fireEvent.press(card(id).getByRole('button', { name: 'Ativar' }));
+const pressActivate = (id: number) =>
+  fireEvent.press(card(id).getByRole('button', { name: /^Ativar oferta / }));
 
 describe('offers screen', () => {
   it('asks for the offers once with the bearer token, and not again when shown anew', async () => {
@@ -91,12 +93,13 @@ describe('offers screen', () => {
 
   it('gives each activatable offer the card its activation date asks for', async () => {
     await open();
-    expect(card(1).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(card(1).getByRole('button', { name: /^Ativar oferta / })).toBeTruthy();
     expect(card(3).queryByRole('button')).toBeNull();
     expect(card(3).getByText('OFERTA ATIVADA EM:')).toBeTruthy();
   });
 
   it('activates an offer and draws the answer’s list', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     const { fake } = await open();
     fake.services.api.on('PUT /ofertas/1', answer({ data: [rawOffer(1, { dataAtivacao: '05/11' })] }));
     await pressActivate(1);
@@ -111,6 +114,9 @@ describe('offers screen', () => {
     expect(card(1).queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('oferta-2')).toBeNull();
     expect(screen.getByTestId('oferta-11')).toBeTruthy();
+    // The button that gave way is replaced by words for screen readers.
+    expect(said).toHaveBeenCalledWith('Oferta Oferta 1 ativada');
+    said.mockRestore();
   });
 
   it.each([
@@ -121,7 +127,7 @@ describe('offers screen', () => {
     fake.services.api.on('PUT /ofertas/1', reply);
     await pressActivate(1);
     await flush();
-    expect(card(1).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(card(1).getByRole('button', { name: /^Ativar oferta / })).toBeTruthy();
     expect(screen.getByTestId('oferta-2')).toBeTruthy();
     expect(fake.alerts).toEqual([]);
   });
@@ -142,7 +148,7 @@ describe('offers screen', () => {
       first.resolve(answer({ data: [rawOffer(1, { dataAtivacao: '05/11' }), rawOffer(2)] })),
     );
     expect(card(1).queryByRole('button')).toBeNull();
-    expect(card(2).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(card(2).getByRole('button', { name: /^Ativar oferta / })).toBeTruthy();
   });
 
   it('ignores "Ativar" on an offer whose activation is in flight, but not on another offer', async () => {

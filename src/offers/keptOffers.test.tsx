@@ -35,9 +35,13 @@ describe('offers kept on the device', () => {
     expect(screen.getByTestId('offline-notice')).toBeTruthy();
     expect(fake.alerts).toEqual([]);
     // Activation needs the backend: without an answer the card keeps its control, and nothing is said.
-    await fireEvent.press(within(screen.getByTestId('oferta-1')).getByRole('button', { name: 'Ativar' }));
+    await fireEvent.press(
+      within(screen.getByTestId('oferta-1')).getByRole('button', { name: /^Ativar oferta / }),
+    );
     await flush();
-    expect(within(screen.getByTestId('oferta-1')).getByRole('button', { name: 'Ativar' })).toBeTruthy();
+    expect(
+      within(screen.getByTestId('oferta-1')).getByRole('button', { name: /^Ativar oferta / }),
+    ).toBeTruthy();
     expect(fake.services.api.calls.filter((call) => call.method === 'PUT')).toHaveLength(1);
     expect(fake.alerts).toEqual([]);
 

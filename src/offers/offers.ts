@@ -115,6 +115,9 @@ function sharedOffersRequest(api: ApiClient, authorization: string): Promise<Off
 }
 
 /** Activates one offer; resolves to the new activatable list, or undefined on any failure. */
+/** The element id of an offer's card, which keeps focus once its activation button is gone. */
+export const offerCardId = (idOferta: OfferId) => `oferta-${idOferta}`;
+
 export async function requestActivation(
   api: ApiClient,
   idOferta: OfferId | undefined,

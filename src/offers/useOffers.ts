@@ -2,11 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bearer } from '@/backend/ApiClient';
 import { useServices } from '@/core/services';
+import { announce } from '@/ui/announce';
+import { focusIfDropped } from '@/ui/screenFocus';
 import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useInFlight } from '@/ui/inFlight';
 
 import { decodeKeptOffers } from './keptAnswers';
-import { loadOffers, requestActivation, type Offer, type OfferId, type OffersLists } from './offers';
+import {
+  loadOffers,
+  offerCardId,
+  requestActivation,
+  type Offer,
+  type OfferId,
+  type OffersLists,
+} from './offers';
 
 export type OffersState = OffersLists & { loja: string; loading: boolean };
 
@@ -82,7 +91,12 @@ export function useOffers(
         () =>
           requestActivation(api, idOferta, authorization).then((offers: Offer[] | undefined) => {
             // A failed activation, or an answer without a list, leaves the offers as they are.
-            if (offers) setState((current) => ({ ...current, ofertasAtivavel: offers }));
+            if (!offers) return;
+            setState((current) => ({ ...current, ofertasAtivavel: offers }));
+            const activated = offers.find((offer) => offer.idOferta === idOferta);
+            announce(activated ? `Oferta ${activated.titulo} ativada` : 'Oferta ativada');
+            // The pressed button gives way to the activation date: focus stays on that card.
+            if (idOferta !== undefined) focusIfDropped(offerCardId(idOferta));
           }),
         idOferta,
       );

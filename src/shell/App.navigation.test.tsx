@@ -153,3 +153,21 @@ describe('on a phone with a 59-point status bar and a home indicator', () => {
     expect(card).toBeDefined();
   });
 });
+
+describe('screen readers on the tabs', () => {
+  it("do not read the header's white back control, which the system back stands in for", async () => {
+    await startApp();
+    await settled(() => navigate('Main', session));
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    // It is still drawn, white on white, as the route map asks.
+    expect(
+      screen.getAllByRole('button', { name: 'Voltar', includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('read the tab bar by its name', async () => {
+    await startApp();
+    await settled(() => navigate('Main', session));
+    expect(screen.getByLabelText('Menu principal')).toBeTruthy();
+  });
+});

@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
 import { KeyboardRoot } from '@/ui/KeyboardRoot';
+import { focusScreenTitle } from '@/ui/screenFocus';
 import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { createAppServices } from './appServices';
@@ -13,10 +14,12 @@ import { GestureRoot } from './GestureRoot';
 import { keepEndedSessionsOutOfHistory, linking } from './linking';
 import { navigationRef, reportUnhandledAction } from './navigator';
 import { RouteMap } from './routeMap';
+import { documentTitle } from './screenTitles';
 import { ServicesProvider, type Services } from '@/core/services';
 
 export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createAppServices());
+  const frontKey = useRef<string | undefined>(undefined);
   useEffect(keepEndedSessionsOutOfHistory, []);
   return (
     <GestureRoot>
@@ -27,7 +30,13 @@ export function App({ services: given }: { services?: Services }) {
             <NavigationContainer
               ref={navigationRef}
               linking={linking}
-              documentTitle={{ formatter: () => 'Meu Corvane' }}
+              documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+              onStateChange={(state) => {
+                // A new screen in front of the stack takes the focus; a tab change keeps it on the tab.
+                const front = state?.routes[state.index]?.key;
+                if (front !== frontKey.current) focusScreenTitle();
+                frontKey.current = front;
+              }}
               onUnhandledAction={reportUnhandledAction}
             >
               <SizedRouteMap services={services} />

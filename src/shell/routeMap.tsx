@@ -1,11 +1,20 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { HeaderBackButton, PlatformPressable, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { getFocusedRouteNameFromRoute, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
+import { tabKeys } from '@/ui/keyPress';
+import { Unseen } from '@/ui/Unseen';
 import { SignInScreen } from '@/account/SignInScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { allowsFetchingAhead } from '@/platform/connection';
@@ -34,6 +43,8 @@ import {
 import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from '@/core/navigationTypes';
 import type { Services } from '@/core/services';
 import { colors } from '@/ui/theme';
+
+import { SCREEN_TITLES } from './screenTitles';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -71,14 +82,26 @@ export const STACK_ROUTES: RouteEntry[] = [
   { name: 'Notificacao', screen: NotificationsScreen, header: 'logo', title: 'Voltar ao Menu' },
 ];
 
-function LogoTitle() {
+/** The logo in place of the title: the screen's level-1 heading, named after the screen. */
+function LogoTitle({ name }: { name: string }) {
   return (
-    <Image
-      source={logo}
-      style={{ width: 80, height: 34, marginTop: -5 }}
-      resizeMode="contain"
-      accessibilityLabel="Meu Corvane"
-    />
+    <View role="heading" aria-level={1} accessible accessibilityLabel={name}>
+      <Image
+        source={logo}
+        style={{ width: 80, height: 34, marginTop: -5 }}
+        resizeMode="contain"
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+/** The tab container's back control is drawn white on white: not seen, so not reached either. */
+function UnseenBack(props: HeaderBackButtonProps) {
+  return (
+    <Unseen>
+      <HeaderBackButton {...props} />
+    </Unseen>
   );
 }
 
@@ -93,6 +116,7 @@ export function headerOptions(
   title: string,
   logoHeight: number,
   topInset = 0,
+  heading = title,
 ): StackNavigationOptions {
   const common: StackNavigationOptions = {
     title,
@@ -109,7 +133,7 @@ export function headerOptions(
     case 'logoDefaultHeight':
       return {
         ...common,
-        headerTitle: LogoTitle,
+        headerTitle: () => <LogoTitle name={heading} />,
         headerTitleAlign: 'center',
         headerStyle: kind === 'logo' ? { ...plainHeader, height: logoHeight + topInset } : plainHeader,
       };
@@ -148,6 +172,7 @@ export function tabPressHandlers(services: Services): Record<TabName, () => void
 }
 
 const GREY = colors.tabIdle;
+const TAB_BAR_NAME = 'Menu principal';
 
 const TABS: {
   name: TabName;
@@ -177,6 +202,35 @@ function TabScene({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   if (Platform.OS !== 'web') return <>{children}</>;
   return <View style={{ flex: 1, display: focused ? 'flex' : 'none' }}>{children}</View>;
+}
+
+/** A tab of the bar; in the browser only the selected one is a Tab stop, the arrows move between them. */
+function TabButton({ onSpace, ...props }: BottomTabBarButtonProps & { onSpace: () => void }) {
+  const selected = props['aria-selected'] === true;
+  return (
+    <PlatformPressable
+      {...props}
+      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
+      {...tabKeys(onSpace)}
+    />
+  );
+}
+
+/** The tab bar, named for what it holds. */
+function NamedTabBar(props: BottomTabBarProps) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    // The list itself is drawn inside the library's bar, which takes no name.
+    if (Platform.OS !== 'web') return;
+    (box.current as unknown as HTMLElement | null)
+      ?.querySelector('[role="tablist"]')
+      ?.setAttribute('aria-label', TAB_BAR_NAME);
+  });
+  return (
+    <View ref={box} accessibilityLabel={Platform.OS === 'web' ? undefined : TAB_BAR_NAME}>
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 /** The `Delivery` tab is never shown: its press opens the online shop instead. */
@@ -216,6 +270,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
       initialRouteName="Main"
       // Back leaves the tabs (it removes the front route) instead of selecting another tab first.
       backBehavior="none"
+      tabBar={(props) => <NamedTabBar {...props} />}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
@@ -244,6 +299,7 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
             </Text>
           ),
           tabBarAccessibilityLabel: tab.label,
+          tabBarButton: (props) => <TabButton {...props} onSpace={handlers[tab.name]} />,
           tabBarIcon: ({ focused }) => (
             <View style={[tabStyles.iconBox, focused && tabStyles.selectedBar]}>
               <Icon
@@ -312,7 +368,13 @@ export function RouteMap({ services, width }: { services: Services; width: numbe
           name={route.name}
           component={route.screen}
           options={{
-            ...headerOptions(route.header, route.title, logoHeaderHeight, insets.top),
+            ...headerOptions(
+              route.header,
+              route.title,
+              logoHeaderHeight,
+              insets.top,
+              SCREEN_TITLES[route.name],
+            ),
             ...(route.name === 'Novocadastro2' ? { gestureEnabled: undefined } : {}),
             cardStyle: cardStyle(route, insets),
           }}
@@ -320,11 +382,18 @@ export function RouteMap({ services, width }: { services: Services; width: numbe
       ))}
       <Stack.Screen
         name="App"
-        options={{
-          ...headerOptions('logo', '', logoHeaderHeight, insets.top),
+        options={({ route }) => ({
+          ...headerOptions(
+            'logo',
+            '',
+            logoHeaderHeight,
+            insets.top,
+            SCREEN_TITLES[(getFocusedRouteNameFromRoute(route) ?? 'Main') as TabName],
+          ),
           headerTintColor: colors.white,
+          headerLeft: UnseenBack,
           cardStyle: { flex: 1 },
-        }}
+        })}
       >
         {() => <AppTabs services={services} labelSize={tabLabelSize} />}
       </Stack.Screen>

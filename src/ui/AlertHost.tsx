@@ -28,12 +28,17 @@ export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
               role="alertdialog"
               aria-modal
               aria-labelledby={`alert-title-${alert.id}`}
+              aria-describedby={alert.message ? `alert-text-${alert.id}` : undefined}
               testID="alert"
             >
-              <Text style={styles.title} nativeID={`alert-title-${alert.id}`} role="heading">
+              <Text style={styles.title} nativeID={`alert-title-${alert.id}`} role="heading" aria-level={2}>
                 {alert.title}
               </Text>
-              {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+              {alert.message ? (
+                <Text style={styles.message} nativeID={`alert-text-${alert.id}`}>
+                  {alert.message}
+                </Text>
+              ) : null}
               <View style={styles.buttons}>
                 {alert.buttons.map((button) => (
                   <Pressable

@@ -1,7 +1,8 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import {
   FlatList,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +13,9 @@ import {
 
 import { Icon } from '@/ui/Icon';
 import { AppText } from './AppText';
+import { pressOnKeys } from './keyPress';
+import { focusElement } from './screenFocus';
+import { useFocusReturn } from './useFocusReturn';
 import { colors, textSizes } from '@/ui/theme';
 
 export type PickerItem<V extends string | number> = { label: string; value: V };
@@ -37,15 +41,20 @@ type RowProps = {
   selected: boolean;
   isPrompt: boolean;
   onPress: () => void;
+  nativeID?: string;
 };
 
-const Row = memo(function Row({ label, selected, isPrompt, onPress }: RowProps) {
+const Row = memo(function Row({ label, selected, isPrompt, onPress, nativeID }: RowProps) {
   return (
     <Pressable
-      role="button"
+      nativeID={nativeID}
+      // In the browser the list is a list box whose chosen entry is selected; phones read a
+      // selected button.
+      role={Platform.OS === 'web' ? 'option' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
+      {...pressOnKeys('option', onPress)}
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.rowPressed]}
     >
       <AppText style={[styles.rowText, isPrompt && styles.promptText]}>{label}</AppText>
@@ -67,6 +76,12 @@ export function SelectPicker<V extends string | number>({
   style,
 }: Props<V>) {
   const [open, setOpen] = useState(false);
+  useFocusReturn(open);
+  const chosenRowId = `${useId()}-chosen`;
+  // The list opens with focus on its selected entry, as a browser's own select does.
+  useEffect(() => {
+    if (open) focusElement(chosenRowId);
+  }, [open, chosenRowId]);
   const entries = useMemo<Entry<V>[]>(
     () => [
       { key: 'prompt', label: prompt, value: '' },
@@ -91,9 +106,10 @@ export function SelectPicker<V extends string | number>({
         isPrompt={item.value === ''}
         selected={item.value === '' ? !chosen : item.value === chosen?.value}
         onPress={() => choose(item.value)}
+        nativeID={(item.value === '' ? !chosen : item.value === chosen?.value) ? chosenRowId : undefined}
       />
     ),
-    [chosen, choose],
+    [chosen, choose, chosenRowId],
   );
 
   return (
@@ -104,6 +120,8 @@ export function SelectPicker<V extends string | number>({
         accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${chosen?.label ?? prompt}` : prompt}
         accessibilityValue={{ text: chosen?.label ?? prompt }}
         accessibilityHint="Abre a lista de opções"
+        aria-haspopup="listbox"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.field, style]}
       >
@@ -122,6 +140,9 @@ export function SelectPicker<V extends string | number>({
           />
           <View style={styles.sheet} role="dialog" aria-label={accessibilityLabel ?? prompt}>
             <FlatList
+              // React Native's roles lack "listbox", which react-native-web passes on as it is.
+              {...(Platform.OS === 'web' ? ({ role: 'listbox' } as object) : {})}
+              aria-label={accessibilityLabel ?? prompt}
               data={entries}
               keyExtractor={(entry) => entry.key}
               renderItem={renderItem}

@@ -1,0 +1,356 @@
+/**
+ * The app with the keyboard only: each control is reached by Tab and pressed by Enter (and Space
+ * for buttons, boxes and tabs); the first stop of each screen is one that shows; after a layer
+ * opens or closes, or a screen changes, focus is where a person can go on from.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { accounts, alertDialog, closeBrowser, freshCpf, openApp, type Account } from './harness';
+
+after(closeBrowser);
+
+type Focused = { name: string; role: string; seen: boolean; inDialog: string | null; heading: boolean };
+
+// Written as text: the test runner's compiler would wrap a named function for the page in a helper it lacks.
+const FOCUSED = `(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return { name: '', role: 'page', seen: false, inDialog: null, heading: false };
+  const box = el.getBoundingClientRect();
+  const dialog = el.closest('[role="alertdialog"], [role="dialog"]');
+  return {
+    name: (el.getAttribute('aria-label') || el.textContent || '').trim(),
+    role: el.getAttribute('role') || el.tagName.toLowerCase(),
+    seen: box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' &&
+      !el.closest('[aria-hidden="true"], [inert]'),
+    inDialog: dialog ? dialog.getAttribute('aria-label') || dialog.getAttribute('role') : null,
+    heading: /^H[1-6]$/.test(el.tagName) || el.getAttribute('role') === 'heading',
+  };
+})()`;
+
+/** What has focus: its accessible name (label or text), role, whether it shows, its dialog. */
+const focused = (page: Page): Promise<Focused> => page.evaluate(FOCUSED) as Promise<Focused>;
+
+/** Presses Tab until the control named `name` has focus; fails after `limit` stops. */
+async function tabTo(page: Page, name: string | RegExp, limit = 40): Promise<Focused> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    seen.push(now.name);
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) {
+      assert.ok(now.seen, `${now.name} has focus but does not show`);
+      return now;
+    }
+  }
+  throw new Error(`Tab never reached ${name}; stops: ${seen.join(' | ')}`);
+}
+
+async function type(page: Page, field: string, text: string) {
+  await tabTo(page, field);
+  await page.keyboard.type(text);
+}
+
+/** Signs in by keyboard only, from the sign-in screen. */
+async function signInByKeys(page: Page, who: Account) {
+  await type(page, 'CPF', who.digits);
+  await type(page, 'Senha', who.password);
+  await tabTo(page, 'FAZER LOGIN');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+}
+
+/** Focus moves into the alert that opened (its first button). */
+const focusInAlert = (page: Page) =>
+  page.waitForFunction(() => !!document.activeElement?.closest('[role="alertdialog"]'), undefined, {
+    timeout: 3_000,
+  });
+
+/**
+ * After a layer closes, focus is on something that shows: the control that opened it or the
+ * screen's title. An embedded page that loads at an anchor may take focus into itself meanwhile
+ * (the browser focuses the anchor's target), which leaves focus in the page as well.
+ */
+async function focusAfterLayer(page: Page) {
+  await page
+    .waitForFunction(() => !!document.activeElement && document.activeElement !== document.body, undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
+  const after = await focused(page);
+  assert.notEqual(after.role, 'page', 'focus does not drop to the page after the layer closes');
+  if (after.role !== 'iframe') assert.ok(after.seen, `focus is on something that shows (${after.name})`);
+}
+
+const dialogTitle = (page: Page) => alertDialog(page).getByRole('heading').textContent();
+
+test('sign-in: links, buttons and the logo by keys, and focus back after each alert', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await page.keyboard.press('Tab');
+    assert.ok((await focused(page)).seen, 'the first Tab stop shows');
+
+    for (const key of ['Enter'] as const) {
+      await tabTo(page, 'Esqueci minha senha');
+      await page.keyboard.press(key);
+      assert.equal(await dialogTitle(page), 'Esqueceu sua senha');
+      await focusInAlert(page);
+      await page.keyboard.press('Enter');
+      await alertDialog(page).waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'Esqueci minha senha', 'focus returns to the link');
+    }
+
+    for (const key of ['Enter', ' '] as const) {
+      await tabTo(page, 'FAZER LOGIN');
+      await page.keyboard.press(key);
+      await alertDialog(page).waitFor();
+      await focusInAlert(page);
+      await page.keyboard.press(key);
+      await alertDialog(page).waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'FAZER LOGIN');
+    }
+  } finally {
+    await app.close();
+  }
+});
+
+test('sign-up: the policies link and the box by keys; the new screen takes the focus', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await tabTo(page, 'CRIAR CONTA');
+    await page.keyboard.press('Enter');
+    await page.getByText('Dados básicos').first().waitFor();
+    await page.waitForTimeout(400);
+    assert.equal((await focused(page)).heading, true, "the new screen's title has focus");
+    assert.match(await page.title(), /Cadastro/);
+
+    // Leaving the CPF field empty: its check's alert, then focus back in the field to type one.
+    await tabTo(page, 'CPF');
+    await page.keyboard.press('Tab');
+    assert.equal(await dialogTitle(page), 'CPF inválido');
+    await focusInAlert(page);
+    await page.keyboard.press('Enter');
+    await alertDialog(page).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'CPF');
+    await page.keyboard.type(freshCpf().replace(/\D/g, ''));
+    // Each field is checked as it is left: filled, they let Tab go on.
+    await type(page, 'Nome', 'Ana');
+    await type(page, 'Sobrenome', 'Souza');
+    await type(page, 'E-mail', `ana.${Date.now()}@exemplo.com.br`);
+    await type(page, 'DDD', '11');
+    await type(page, 'Telefone', '987654321');
+
+    const box = page.getByRole('checkbox', { name: 'Li e aceito as Politicas do aplicativo' });
+    const before = await box.getAttribute('aria-checked');
+    await tabTo(page, 'Li e aceito as Politicas do aplicativo');
+    await page.keyboard.press(' ');
+    assert.notEqual(await box.getAttribute('aria-checked'), before, 'Space ticks the box');
+
+    await tabTo(page, 'Politicas do aplicativo');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title.startsWith('Politicas'));
+    await page.waitForTimeout(400);
+    assert.equal((await focused(page)).heading, true);
+  } finally {
+    await app.close();
+  }
+});
+
+test('tabs: no hidden first stop, the alert on top holds focus, the tab bar by keys', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    // This account lacks e-mail and telephone: the contact-data alert comes over the pop-up.
+    await signInByKeys(page, accounts.noAcceptance);
+    await alertDialog(page).getByText('Atualize seu cadastro').waitFor();
+    await page.waitForTimeout(600);
+    await focusInAlert(page);
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).inDialog, 'alertdialog', 'Tab stays in the alert');
+    // Its first button leaves the alert.
+    await tabTo(page, /Agora não|Depois|Cancelar|OK/i, 4).catch(() => undefined);
+    await page.keyboard.press('Enter');
+    await alertDialog(page).waitFor({ state: 'detached' });
+
+    const popupClose = page.getByRole('button', { name: 'Fechar', exact: true });
+    if (await popupClose.count()) {
+      await tabTo(page, 'Fechar');
+      await page.keyboard.press('Enter');
+      await popupClose.waitFor({ state: 'detached' });
+      await focusAfterLayer(page);
+    }
+
+    // The alert's button opened the profile; its back control returns to the tabs' title.
+    assert.match(await page.title(), /^Minha Conta/);
+    await tabTo(page, 'Voltar');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title.startsWith('Inicio'));
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal((await focused(page)).name, 'Inicio');
+
+    assert.equal(await page.getByTestId('unseen').getAttribute('aria-hidden'), 'true');
+    // Start at the top of the page: the first Tab stop.
+    await page.evaluate('document.activeElement && document.activeElement.blur()');
+    await page.keyboard.press('Tab');
+    const firstStop = await focused(page);
+    assert.ok(firstStop.seen, `the first Tab stop shows (${firstStop.name})`);
+    assert.notEqual(firstStop.name, 'Voltar');
+
+    const tablist = page.getByRole('tablist');
+    assert.ok(await tablist.getAttribute('aria-label'), 'the tab bar is named');
+    await tabTo(page, 'Inicio');
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).name, 'Melgrana 2021');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).name, 'Ofertas');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Ofertas', selected: true }).waitFor();
+    assert.match(await page.title(), /^Ofertas/);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press(' ');
+    await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+/** What the page's status region last said. */
+const announced = (page: Page) => page.getByTestId('announcer').textContent();
+
+/** Waits until the control named `name` has focus. */
+const focusOn = (page: Page, name: string | RegExp) =>
+  page.waitForFunction(
+    ([source, flags]) => {
+      const el = document.activeElement;
+      const label = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
+      return new RegExp(source, flags).test(label);
+    },
+    typeof name === 'string'
+      ? [`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, '']
+      : [name.source, name.flags],
+    { timeout: 5_000 },
+  );
+
+/** Back by the header's back control, pressed from the keyboard. */
+async function backByKeys(page: Page, title: RegExp) {
+  await tabTo(page, 'Voltar');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+}
+
+test('signed in: menu, offers, game, screens of the menu and the profile by keys', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await signInByKeys(page, accounts.confirmed);
+    await tabTo(page, 'Fechar');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('publication-popup').waitFor({ state: 'detached' });
+    await focusAfterLayer(page);
+
+    // The home's action menu says whether it is open; Space opens and closes it.
+    const menu = page.getByRole('button', { name: /menu de ações/ });
+    assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+    await tabTo(page, 'Abrir menu de ações');
+    await page.keyboard.press(' ');
+    assert.equal(await menu.getAttribute('aria-expanded'), 'true');
+    await page.keyboard.press('Enter');
+    assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+
+    // Offers: "Ativar" names its offer, says the activation and keeps focus on that card.
+    await tabTo(page, 'Inicio', 80);
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Ofertas', selected: true }).waitFor();
+    const activate = await tabTo(page, /^Ativar oferta /);
+    const product = activate.name.replace('Ativar oferta ', '');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="announcer"]')?.textContent === text,
+      `Oferta ${product} ativada`,
+    );
+    await page.waitForFunction(() => /^oferta-/.test(document.activeElement?.id ?? ''));
+
+    // The game: the reels say they spin, the result dialog is named by its result and said,
+    // and closing it gives focus back to "Jogar".
+    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'Melgrana 2021', 80).catch(async () => {
+      await tabTo(page, 'Ofertas', 80);
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+    });
+    await page.keyboard.press('Enter');
+    await page.getByText('Total gasto R$', { exact: false }).filter({ visible: true }).first().waitFor();
+    const play = page.getByRole('button', { name: 'Jogar' });
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    await tabTo(page, 'Jogar');
+    await page.keyboard.press(' ');
+    await page.getByRole('img', { name: 'Roleta girando' }).waitFor();
+    const result = page.getByRole('dialog', { name: /Você ganhou um vale|Não foi dessa vez/ });
+    await result.waitFor({ timeout: 10_000 });
+    const said = await result.getAttribute('aria-label');
+    assert.equal(await announced(page), said);
+    assert.match(
+      (await page.getByRole('img', { name: /^Roleta: / }).getAttribute('aria-label')) ?? '',
+      /bala|pirulito|estrela|romã/,
+    );
+    await tabTo(page, 'Fechar', 6);
+    await page.keyboard.press('Enter');
+    await result.waitFor({ state: 'detached' });
+    await focusOn(page, 'Jogar');
+    assert.ok(await play.isVisible());
+
+    // The menu's screens: each opens by Enter with focus on its title, and Back returns to the menu's.
+    await tabTo(page, 'Melgrana 2021', 80);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    for (const [item, title] of [
+      ['Notificações', /^Notificações/],
+      ['Vale compras Melgrana', /^Vale compras/],
+      ['Atendimento', /^Fale conosco/],
+      ['Alterar minha senha', /^Alterar minha senha/],
+    ] as const) {
+      await tabTo(page, item, 60);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+      await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+      await backByKeys(page, /^Menu/);
+      await focusOn(page, 'Menu');
+    }
+
+    // The profile: filled fields keep their names; the picker shows its chosen entry and gives focus back.
+    await tabTo(page, 'Minha Conta', 60);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title.startsWith('Minha Conta'));
+    const nome = page.getByRole('textbox', { name: 'Nome', exact: true });
+    await nome.waitFor();
+    assert.notEqual(await nome.inputValue(), '', 'the field is filled and still named');
+    const sexo = await tabTo(page, /^Sexo:/);
+    await page.keyboard.press('Enter');
+    const chosen = page.getByRole('option', { selected: true });
+    await chosen.waitFor();
+    assert.equal(`Sexo: ${await chosen.getAttribute('aria-label')}`, sexo.name);
+    // The list takes focus (its first entry closes it): Enter there gives focus back to the field.
+    assert.ok((await focused(page)).inDialog, 'focus is in the list');
+    await page.keyboard.press('Enter');
+    await chosen.waitFor({ state: 'detached' });
+    await focusOn(page, sexo.name);
+
+    // "Não sei meu CEP" is a link: Enter opens the postal-code search.
+    const opened = app.context.waitForEvent('page', { timeout: 5_000 });
+    await tabTo(page, 'Não sei meu CEP');
+    await page.keyboard.press('Enter');
+    await (await opened).close();
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,47 @@
+import { afterThisFrame } from './afterThisFrame';
+import { FOCUSABLE, LAYER } from './openLayer';
+import { focusScreenTitle } from './screenFocus';
+
+const layers = () => Array.from(document.querySelectorAll(LAYER));
+
+const usable = (element: Element | null): element is HTMLElement =>
+  element instanceof HTMLElement &&
+  element !== document.body &&
+  element.isConnected &&
+  !element.closest('[aria-hidden="true"], [inert]') &&
+  element.getClientRects().length > 0;
+
+// The control that last had focus: a layer opened as a field is left (its check's alert) finds
+// the page focused, and gives focus back to that field.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastFocused = event.target as Element;
+  });
+}
+
+/**
+ * Notes where focus is as a layer opens (`drawn`: the layer is on the page already, its focus
+ * trap not yet active); the returned function gives it back once the layer has
+ * closed, or to the screen's title when that control is gone, so focus never drops to the page.
+ */
+export function rememberFocus({ drawn = false } = {}): () => void {
+  const active = document.activeElement;
+  const opener = active && active !== document.body ? active : lastFocused;
+  // A layer already drawn is the page's newest one: the layers under it stay.
+  const under = new Set(drawn ? layers().slice(0, -1) : layers());
+  const giveBack = (triesLeft: number) => {
+    // The layer may still be sliding away: focus goes back once it is gone.
+    if (layers().some((layer) => !under.has(layer)) && triesLeft > 0) {
+      setTimeout(() => giveBack(triesLeft - 1), 100);
+      return;
+    }
+    if (usable(document.activeElement)) return;
+    if (usable(opener)) opener.focus({ preventScroll: true });
+    else if (layers().length > 0) {
+      // A layer that was under it holds focus now.
+      layers().pop()?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    } else focusScreenTitle();
+  };
+  return () => afterThisFrame(() => giveBack(20));
+}
