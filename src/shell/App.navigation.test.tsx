@@ -139,17 +139,21 @@ describe('on a phone with a 59-point status bar and a home indicator', () => {
     await startApp();
     await settled(() => navigate('Notificacao', { token: 't' }));
     expect(where().stack).toEqual(['Login', 'Notificacao']);
-    const logos = screen.getAllByLabelText('Meu Corvane');
-    const header = around(logos[logos.length - 1]).find((box) => styleOf(box).height !== undefined);
+    // The logo header is the screen's level-1 heading, named after the screen.
+    const header = screen
+      .getAllByLabelText('Notificações')
+      .map((logo) => around(logo).find((box) => styleOf(box).height !== undefined))
+      .find((box) => box !== undefined);
     expect(header && styleOf(header).height).toBe(80 + 59);
     // The status bar's spacer takes its part of that height: the rest, 80, holds the logo.
     const spacer = header?.children.find(
       (child): child is TestInstance => typeof child !== 'string' && styleOf(child).height === 59,
     );
     expect(spacer).toBeDefined();
-    const card = around(screen.getByRole('heading', { name: 'Notificações' })).find(
-      (box) => styleOf(box).paddingBottom === PHONE.bottom,
-    );
+    const card = screen
+      .getAllByRole('heading', { name: 'Notificações' })
+      .flatMap(around)
+      .find((box) => styleOf(box).paddingBottom === PHONE.bottom);
     expect(card).toBeDefined();
   });
 });
