@@ -75,12 +75,12 @@ async function assertClearOfInsets(page: Page, where: string) {
 }
 
 /**
- * The logo header of the screen in front: the header box is the specified height below the
+ * The logo header of the screen in front (its level-1 heading, named after the screen): the header box is the specified height below the
  * status bar, and the logo lies wholly in that part.
  */
 async function assertLogoHeader(page: Page, logoHeight: number) {
   const { top } = safeAreaOf(page);
-  const boxes = await shown(page.getByRole('img', { name: 'Meu Corvane' })).evaluate((logo) => {
+  const boxes = await shown(page.getByRole('heading', { level: 1 })).evaluate((logo) => {
     const own = logo.getBoundingClientRect();
     let header: Element | null = logo.parentElement;
     // The header is the first box around the logo that starts at the window's top edge.
@@ -145,14 +145,14 @@ for (const phone of PHONES) {
         const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
         assert.match(viewport ?? '', /viewport-fit=cover/);
         await assertClearOfInsets(page, 'sign-in');
-        const logo = await button(page, 'Meu Corvane').boundingBox();
+        const logo = await button(page, 'Meu Corvane: versão do aplicativo').boundingBox();
         assert.ok(
           logo && logo.y >= phone.insets.top + 24,
           'the sign-in logo starts 24 points below the status bar',
         );
         // Every control of the sign-in screen can be reached above the bottom inset.
         await reachEnd(page, button(page, 'FAZER LOGIN'), 'wheel');
-        await press(page, button(page, 'Meu Corvane'));
+        await press(page, button(page, 'Meu Corvane: versão do aplicativo'));
         await alertDialog(page).getByText('Versão do App').waitFor();
         await assertClearOfInsets(page, 'an alert');
         await press(page, alertDialog(page).getByRole('button', { name: 'OK' }));
