@@ -18,7 +18,15 @@ if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   bash scripts/export-web.sh "$OUT" > .cache/e2e-build.log 2>&1 || { cat .cache/e2e-build.log; exit 1; }
 fi
 LOG=".cache/e2e-sandbox.log"
-PORT="$PORT" DIST_DIR="$OUT" WIN_RATE="${E2E_WIN_RATE:-0.5}" RANDOM_SEED=7 node --import tsx sandbox/src/main.ts > "$LOG" 2>&1 &
+# Several browser test files play the demo account's game at once: its copy of the seed has
+# plays enough for all of them, in whatever order they run.
+SEED=".cache/e2e-seed.json"
+node -e '
+  const seed = require("./sandbox/fixtures/seed.json");
+  seed.accounts[0].plays = 100;
+  require("fs").writeFileSync(process.argv[1], JSON.stringify(seed));
+' "$SEED"
+PORT="$PORT" FIXTURE="$SEED" DIST_DIR="$OUT" WIN_RATE="${E2E_WIN_RATE:-0.5}" RANDOM_SEED=7 node --import tsx sandbox/src/main.ts > "$LOG" 2>&1 &
 SANDBOX_PID=$!
 trap 'kill $SANDBOX_PID 2>/dev/null || true' EXIT
 # Ready once this sandbox says it listens: its listen succeeded, so the port is its own.
