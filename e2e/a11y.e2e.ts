@@ -77,13 +77,6 @@ async function scanWithEqualAccess(page: Page, screenName: string) {
             null,
           ).singleNodeValue as Element | null;
           if (element?.closest('iframe')) return false;
-          // Known and listed in the README: a voucher card is a button whose picture and barcode
-          // keep their picture roles, which the wallet's own checks read.
-          if (
-            result.ruleId === 'aria_descendant_valid' &&
-            element?.querySelector('[data-testid="voucher-barcode"]')
-          )
-            return false;
           return !(result.ruleId === 'text_contrast_sufficient' && element?.closest('[role="tab"]'));
         })
         .map((result) => `${result.ruleId}: ${result.message} ${result.snippet}`)
