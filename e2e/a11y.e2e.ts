@@ -58,31 +58,50 @@ async function scanWithEqualAccess(page: Page, screenName: string) {
   if (!(await page.evaluate(() => 'ace' in window)))
     await page.evaluate(`${EQUAL_ACCESS}\nwindow.ace = ace;`);
   // No named helpers inside: the test runner's compiler would wrap them in a function the page lacks.
-  const findings = await page.evaluate(async () => {
+  const { findings, contrastChecked } = await page.evaluate(async () => {
     type AceChecker = {
       check(document: Document, policies: string[]): Promise<{ results: EqualAccessResult[] }>;
     };
     const { Checker } = (window as unknown as { ace: { Checker: new () => AceChecker } }).ace;
-    const report = await new Checker().check(document, ['WCAG_2_1']);
-    return (
-      report.results
-        // A failed requirement; the engine's "potential" findings ask for a person's review.
-        .filter((result) => result.value[0] === 'VIOLATION' && result.value[1] === 'FAIL')
-        .filter((result) => {
-          const element = document.evaluate(
-            result.path.dom,
-            document,
-            null,
-            XPathResult.FIRST_ORDERED_NODE_TYPE,
-            null,
-          ).singleNodeValue as Element | null;
-          if (element?.closest('iframe')) return false;
-          return !(result.ruleId === 'text_contrast_sufficient' && element?.closest('[role="tab"]'));
-        })
-        .map((result) => `${result.ruleId}: ${result.message} ${result.snippet}`)
-    );
+    // The engine's contrast rule takes a text whose computed `left` or `top` is not "auto" for one
+    // moved out of sight, unless absolutely placed; react-native-web places every text relatively
+    // (offsets "0px", the same place), so the rule would skip them all. For the check only, such
+    // offsets read "auto".
+    const computedStyle = window.getComputedStyle;
+    window.getComputedStyle = (element, pseudo) => {
+      const style = computedStyle(element, pseudo);
+      if (style.position !== 'relative') return style;
+      return new Proxy(style, {
+        get(target, key) {
+          const value: unknown = Reflect.get(target, key, target);
+          if ((key === 'left' || key === 'top') && value === '0px') return 'auto';
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+      });
+    };
+    const report = await new Checker()
+      .check(document, ['WCAG_2_1'])
+      .finally(() => (window.getComputedStyle = computedStyle));
+    const contrastChecked = report.results.some((result) => result.ruleId === 'text_contrast_sufficient');
+    const findings = report.results
+      // A failed requirement; the engine's "potential" findings ask for a person's review.
+      .filter((result) => result.value[0] === 'VIOLATION' && result.value[1] === 'FAIL')
+      .filter((result) => {
+        const element = document.evaluate(
+          result.path.dom,
+          document,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+          null,
+        ).singleNodeValue as Element | null;
+        if (element?.closest('iframe')) return false;
+        return !(result.ruleId === 'text_contrast_sufficient' && element?.closest('[role="tab"]'));
+      })
+      .map((result) => `${result.ruleId}: ${result.message} ${result.snippet}`);
+    return { findings, contrastChecked };
   });
   assert.deepEqual(findings, [], `${screenName} (Equal Access): ${findings.join('\n')}`);
+  assert.ok(contrastChecked, `${screenName}: the Equal Access contrast rule judged no text`);
 }
 
 async function fromMenu(page: Page, label: string, landmark: string) {
