@@ -173,12 +173,20 @@ async function alertBack(page: Page, key: 'Enter' | ' ', title: string, control:
   await focusOn(page, control);
 }
 
+/** Focus is in the list of the picker named `field`, a dialog named after it once it has faded in. */
+const focusInList = (page: Page, field: string) =>
+  page.waitForFunction(
+    (name) => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === name,
+    field,
+    { timeout: 3_000 },
+  );
+
 /** Opens the picker named `field` by keys and chooses `option`; focus goes back to the field. */
 async function choose(page: Page, field: string, option: string) {
   await tabTo(page, new RegExp(`^${field}: `));
   await page.keyboard.press('Enter');
   await page.getByRole('option', { selected: true }).waitFor();
-  assert.ok((await focused(page)).inDialog, `focus is in the list of ${field}`);
+  await focusInList(page, field);
   await tabTo(page, option, 60);
   await page.keyboard.press(' ');
   await page.getByRole('listbox').waitFor({ state: 'detached' });
@@ -456,7 +464,7 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
     await chosen.waitFor();
     assert.equal(`Sexo: ${await chosen.getAttribute('aria-label')}`, sexo.name);
     // The list takes focus (its first entry closes it): Enter there gives focus back to the field.
-    assert.ok((await focused(page)).inDialog, 'focus is in the list');
+    await focusInList(page, 'Sexo');
     await page.keyboard.press('Enter');
     await chosen.waitFor({ state: 'detached' });
     await focusOn(page, sexo.name);
