@@ -12,7 +12,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { press } from './gestures';
-import { back, closeBrowser, openApp, signInToHome, tab } from './harness';
+import { alertDialog, back, closeBrowser, openApp, signInToHome, tab } from './harness';
 
 after(closeBrowser);
 
@@ -38,6 +38,52 @@ async function scan(page: Page, screenName: string) {
   );
   assert.deepEqual(summary, [], `${screenName}: ${summary.join('\n')}`);
   await scanWithEqualAccess(page, screenName);
+  await readAccessibilityTree(page, screenName);
+}
+
+type AXNode = {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+};
+
+/** Roles that a screen reader announces by their name: without one they are read as their role alone. */
+const NAMED_ROLES = [
+  'button',
+  'link',
+  'textbox',
+  'checkbox',
+  'tab',
+  'tablist',
+  'dialog',
+  'alertdialog',
+  'listbox',
+  'option',
+  'heading',
+];
+
+/**
+ * Chromium's accessibility tree of the page, as screen readers get it: every control, list and
+ * dialog has a name, and the screen has one level-1 heading.
+ */
+async function readAccessibilityTree(page: Page, screenName: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  await cdp.detach();
+  const read = nodes.filter((node) => !node.ignored);
+  const unnamed = read
+    .filter((node) => NAMED_ROLES.includes(node.role?.value ?? '') && !node.name?.value.trim())
+    .map((node) => node.role?.value);
+  assert.deepEqual(unnamed, [], `${screenName}: read without a name`);
+  const titles = read
+    .filter(
+      (node) =>
+        node.role?.value === 'heading' &&
+        node.properties?.some((property) => property.name === 'level' && property.value.value === 1),
+    )
+    .map((node) => node.name?.value);
+  assert.equal(titles.length, 1, `${screenName}: level-1 headings ${JSON.stringify(titles)}`);
 }
 
 const EQUAL_ACCESS = readFileSync(require.resolve('accessibility-checker-engine/ace.js'), 'utf8');
@@ -117,6 +163,11 @@ test('every screen scans without serious or critical violations', async () => {
   const { page } = app;
   try {
     await scan(page, 'sign-in');
+    await press(page, page.getByRole('button', { name: 'FAZER LOGIN' }));
+    await alertDialog(page).waitFor();
+    await readAccessibilityTree(page, 'sign-in alert');
+    await press(page, alertDialog(page).getByRole('button', { name: 'OK' }));
+    await alertDialog(page).waitFor({ state: 'detached' });
     await press(page, page.getByRole('button', { name: 'CRIAR CONTA' }));
     await page.getByText('Dados básicos').first().waitFor();
     await page.waitForTimeout(600);
@@ -159,6 +210,12 @@ test('every screen scans without serious or critical violations', async () => {
     ] as const) {
       await fromMenu(page, label, landmark);
       await scan(page, name);
+      if (name === 'profile') {
+        await press(page, page.getByRole('button', { name: /^Sexo: / }));
+        await page.getByRole('dialog', { name: 'Sexo' }).waitFor();
+        await readAccessibilityTree(page, 'profile picker');
+        await press(page, page.getByRole('option', { selected: true }));
+      }
       await back(page);
     }
   } finally {
