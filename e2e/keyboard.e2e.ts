@@ -143,11 +143,12 @@ const focusOn = (page: Page, name: string | RegExp) =>
       throw new Error(`focus is not on ${name} but on ${JSON.stringify(await focused(page))}`);
     });
 
-/** Back by the header's back control, pressed from the keyboard. */
+/** Back by the header's back control, pressed from the keyboard: the screen back in front takes the focus. */
 async function backByKeys(page: Page, title: RegExp) {
   await tabTo(page, 'Voltar');
   await page.keyboard.press('Enter');
   await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
 }
 
 /**
@@ -193,7 +194,7 @@ async function choose(page: Page, field: string, option: string) {
   await focusOn(page, `${field}: ${option}`);
 }
 
-test('sign-up by keys, both steps: every field, box, link, picker and button, and focus after each alert', async () => {
+test('sign-up by keys, both steps (every field, box, link, picker and button), then the new account changes its password; focus after each alert', async () => {
   const app = await openApp();
   const { page } = app;
   try {
@@ -286,6 +287,36 @@ test('sign-up by keys, both steps: every field, box, link, picker and button, an
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
     await focusAfterLayer(page);
+
+    // The password change: each alert gives focus back to what was left or pressed. (This new
+    // account's own: a change signs out every other session of the account.)
+    await closePopupByKeys(page);
+    await tabTo(page, 'Inicio', 80);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    // This account's first visit to the menu loads its screen's code: what it shows comes a moment later.
+    await page.getByText('Bem-vindo(a)').filter({ visible: true }).waitFor();
+    await tabTo(page, 'Alterar minha senha', 60);
+    await page.keyboard.press('Enter');
+    await screenOpened(page, /^Alterar minha senha/);
+    await page.getByText('Cadastre uma nova senha abaixo').waitFor();
+    await tabTo(page, 'SALVAR');
+    await alertBack(page, 'Enter', 'Senha é obrigatório', 'SALVAR');
+    await type(page, 'Senha', 'segredo2');
+    await type(page, 'Confirme sua senha', 'outra');
+    await page.keyboard.press('Tab');
+    assert.equal(await dialogTitle(page), 'Senhas diferentes');
+    await focusInAlert(page);
+    await page.keyboard.press('Enter');
+    await alertDialog(page).waitFor({ state: 'detached' });
+    // Focus is on the button Tab had reached as the alert opened.
+    await focusOn(page, 'SALVAR');
+    await tabTo(page, 'Confirme sua senha', 4, 'Shift+Tab');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('segredo2');
+    await tabTo(page, 'SALVAR');
+    await alertBack(page, ' ', 'Nova senha', 'SALVAR');
   } finally {
     await app.close();
   }
@@ -491,7 +522,7 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
  */
 const NOTE_OPENED = `window.open = (url) => { (window.opened = window.opened || []).push(String(url)); return null; };`;
 
-test('signed in: contact, the large barcode, the password change and the lucky numbers by keys', async () => {
+test('signed in: contact, the large barcode and the lucky numbers by keys', async () => {
   const app = await openApp({ initScript: NOTE_OPENED });
   const { page } = app;
   try {
@@ -543,25 +574,6 @@ test('signed in: contact, the large barcode, the password change and the lucky n
       await large.waitFor({ state: 'detached' });
       await focusOn(page, card.name);
     }
-    await backByKeys(page, /^Menu/);
-
-    // The password change: each alert gives focus back to what was left or pressed. The new
-    // password is the current one, for the other files that sign in with this account.
-    await openFromMenu('Alterar minha senha', /^Alterar minha senha/);
-    await tabTo(page, 'SALVAR');
-    await alertBack(page, 'Enter', 'Senha é obrigatório', 'SALVAR');
-    await type(page, 'Senha', accounts.confirmed.password);
-    await type(page, 'Confirme sua senha', 'outra');
-    await page.keyboard.press('Tab');
-    assert.equal(await dialogTitle(page), 'Senhas diferentes');
-    await focusInAlert(page);
-    await page.keyboard.press('Enter');
-    await alertDialog(page).waitFor({ state: 'detached' });
-    await focusOn(page, 'Confirme sua senha');
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(accounts.confirmed.password);
-    await tabTo(page, 'SALVAR');
-    await alertBack(page, ' ', 'Nova senha', 'SALVAR');
     await backByKeys(page, /^Menu/);
 
     // The lucky numbers: opened from the game, their list reached by Tab, Back returns to the game.
