@@ -310,9 +310,8 @@ test('sign-up by keys, both steps (every field, box, link, picker and button), t
     await focusInAlert(page);
     await page.keyboard.press('Enter');
     await alertDialog(page).waitFor({ state: 'detached' });
-    // Focus is on the button Tab had reached as the alert opened.
-    await focusOn(page, 'SALVAR');
-    await tabTo(page, 'Confirme sua senha', 4, 'Shift+Tab');
+    // Focus is back in the field the customer has to fix, not on the button Tab had reached.
+    await focusOn(page, 'Confirme sua senha');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('segredo2');
     await tabTo(page, 'SALVAR');

@@ -12,12 +12,22 @@ const usable = (element: Element | null): element is HTMLElement =>
   element.getClientRects().length > 0;
 
 // The control that last had focus: a layer opened as a field is left (its check's alert) finds
-// the page focused, and gives focus back to that field.
+// the page focused, and gives focus back to that field. The control Tab was moving to meanwhile
+// is noted too (read before the app's own blur handlers, which open the layer).
 let lastFocused: Element | null = null;
+let movingTo: Element | null = null;
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
     lastFocused = event.target as Element;
+    movingTo = null;
   });
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      movingTo = event.relatedTarget instanceof Element ? event.relatedTarget : null;
+    },
+    true,
+  );
 }
 
 /**
@@ -27,7 +37,11 @@ if (typeof document !== 'undefined') {
  */
 export function rememberFocus({ drawn = false } = {}): () => void {
   const active = document.activeElement;
-  const opener = active && active !== document.body ? active : lastFocused;
+  const leaving = !active || active === document.body;
+  const opener = leaving ? lastFocused : active;
+  // The browser's modal gives focus back to what had it as the layer was drawn: when a field was
+  // being left, that is the control Tab reached, while the customer has to fix the field.
+  const passedTo = leaving ? movingTo : null;
   // A layer already drawn is the page's newest one: the layers under it stay.
   const under = new Set(drawn ? layers().slice(0, -1) : layers());
   const giveBack = (triesLeft: number) => {
@@ -36,7 +50,8 @@ export function rememberFocus({ drawn = false } = {}): () => void {
       setTimeout(() => giveBack(triesLeft - 1), 100);
       return;
     }
-    if (usable(document.activeElement)) return;
+    const now = document.activeElement;
+    if (usable(now) && !(now === passedTo && usable(opener))) return;
     if (usable(opener)) opener.focus({ preventScroll: true });
     else if (layers().length > 0) {
       // A layer that was under it holds focus now.
