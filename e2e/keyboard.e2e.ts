@@ -122,8 +122,9 @@ test('sign-in: links, buttons and the logo by keys, and focus back after each al
   }
 });
 
-/** What the page's status region last said. */
-const announced = (page: Page) => page.getByTestId('announcer').textContent();
+/** The page's status region says `text` (it is emptied again once read). */
+const saidOnce = (page: Page, text: string) =>
+  page.waitForFunction((t) => document.querySelector('[data-testid="announcer"]')?.textContent === t, text);
 
 /** Waits until the control named `name` has focus. */
 const focusOn = (page: Page, name: string | RegExp) =>
@@ -327,6 +328,7 @@ test('tabs: no hidden first stop, the alert on top holds focus, the tab bar by k
   try {
     // This account lacks e-mail and telephone: the contact-data alert comes over the pop-up.
     await signInByKeys(page, accounts.noAcceptance);
+    await saidOnce(page, 'Entrando');
     await alertDialog(page).getByText('Atualize seu cadastro').waitFor();
     await page.waitForTimeout(600);
     await focusInAlert(page);
@@ -375,6 +377,8 @@ test('tabs: no hidden first stop, the alert on top holds focus, the tab bar by k
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press(' ');
     await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    // Read once, the sign-in's "Entrando" leaves the status region: the page's end holds no old status.
+    await saidOnce(page, '');
   } finally {
     await app.close();
   }
@@ -425,10 +429,7 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
     const activate = await tabTo(page, /^Ativar oferta /);
     const product = activate.name.replace('Ativar oferta ', '');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      (text) => document.querySelector('[data-testid="announcer"]')?.textContent === text,
-      `Oferta ${product} ativada`,
-    );
+    await saidOnce(page, `Oferta ${product} ativada`);
     await page.waitForFunction(() => /^oferta-/.test(document.activeElement?.id ?? ''));
 
     // The game: the reels say they spin, the result dialog is named by its result and said,
@@ -451,7 +452,7 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
     const result = page.getByRole('dialog', { name: /Você ganhou um vale|Não foi dessa vez/ });
     await result.waitFor({ timeout: 10_000 });
     const said = await result.getAttribute('aria-label');
-    assert.equal(await announced(page), said);
+    await saidOnce(page, said ?? '');
     assert.match(
       (await page.getByRole('img', { name: /^Roleta: / }).getAttribute('aria-label')) ?? '',
       /bala|pirulito|estrela|romã/,
