@@ -108,19 +108,47 @@ test('sign-in: links, buttons and the logo by keys, and focus back after each al
       assert.equal((await focused(page)).name, 'Esqueci minha senha', 'focus returns to the link');
     }
 
-    for (const key of ['Enter', ' '] as const) {
-      await tabTo(page, 'FAZER LOGIN');
-      await page.keyboard.press(key);
-      await alertDialog(page).waitFor();
-      await focusInAlert(page);
-      await page.keyboard.press(key);
-      await alertDialog(page).waitFor({ state: 'detached' });
-      assert.equal((await focused(page)).name, 'FAZER LOGIN');
-    }
+    for (const [control, title] of [
+      ['FAZER LOGIN', 'Não digitou o CPF'],
+      ['Meu Corvane: versão do aplicativo', 'Versão do App'],
+    ] as const)
+      for (const key of ['Enter', ' '] as const) {
+        await tabTo(page, control);
+        await page.keyboard.press(key);
+        assert.equal(await dialogTitle(page), title);
+        await focusInAlert(page);
+        await page.keyboard.press(key);
+        await alertDialog(page).waitFor({ state: 'detached' });
+        assert.equal((await focused(page)).name, control);
+      }
   } finally {
     await app.close();
   }
 });
+
+// The browser has no provider set up: each answers "cancelled" at once, which the sign-in takes
+// silently. Pressing still starts the sign-in's provider step, whose code loads on first use.
+for (const [provider, key] of [
+  ['Facebook', 'Enter'],
+  ['Google', ' '],
+] as const)
+  test(`sign-in: "Login com ${provider}" by ${key === ' ' ? 'Space' : key} starts the provider step and keeps focus`, async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      const button = `Login com ${provider}`;
+      await tabTo(page, button);
+      const step = page.waitForRequest((request) => /\/socialSignIn-[\w]+\.js$/.test(request.url()));
+      await page.keyboard.press(key);
+      await step;
+      await page.waitForLoadState('networkidle');
+      assert.equal(await alertDialog(page).count(), 0, 'a cancelled sign-in says nothing');
+      assert.equal((await focused(page)).name, button);
+      assert.ok(await page.getByRole('button', { name: 'FAZER LOGIN' }).isVisible());
+    } finally {
+      await app.close();
+    }
+  });
 
 /** The page's status region says `text` (it is emptied again once read). */
 const saidOnce = (page: Page, text: string) =>
@@ -159,8 +187,22 @@ async function backByKeys(page: Page, title: RegExp) {
 async function screenOpened(page: Page, title: RegExp) {
   await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
   await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+  // An embedded page becomes a stop once it has loaded (Tab scrolls it); before, Tab leaves the page.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('iframe')).every(
+      (frame) =>
+        !frame.contentDocument ||
+        (frame.contentDocument.URL !== 'about:blank' && frame.contentDocument.readyState === 'complete'),
+    ),
+  );
   await page.keyboard.press('Tab');
-  const first = await focused(page);
+  let first = await focused(page);
+  // A title that is the screen's last stop (its embedded page has no control): Tab goes round
+  // through the browser to the screen's top.
+  if (first.role === 'page') {
+    await page.keyboard.press('Tab');
+    first = await focused(page);
+  }
   assert.ok(first.seen, `the first Tab stop of ${title} shows (${first.name})`);
   await page.keyboard.press('Shift+Tab');
 }
@@ -601,6 +643,131 @@ test('signed in: contact, the large barcode and the lucky numbers by keys', asyn
     await toMenu();
     await openFromMenu('Atendimento', /^Fale conosco/);
     await dialByKey(page, ' ');
+  } finally {
+    await app.close();
+  }
+});
+
+/** What pressing a control does: open a screen (named by the document's title) or hand an address to the system. */
+type Effect = { screen: RegExp } | { outside: RegExp };
+
+/**
+ * Presses the focused control by `key` and checks its effect; an opened screen takes the focus on
+ * its title, and its back control returns to `from`, whose title takes the focus.
+ */
+async function pressAndReturn(page: Page, control: string, key: 'Enter' | ' ', effect: Effect, from: RegExp) {
+  await page.keyboard.press(key);
+  if ('outside' in effect) {
+    await page.waitForFunction(() => ((window as { opened?: string[] }).opened ?? []).length > 0);
+    assert.match(String(await page.evaluate('window.opened.pop()')), effect.outside);
+    await focusOn(page, control);
+    return;
+  }
+  await screenOpened(page, effect.screen);
+  await backByKeys(page, from);
+}
+
+/** Goes to a tab through the bar by keys: Tab reaches the selected tab, the arrows the wanted one. */
+async function toTab(page: Page, label: string) {
+  await tabTo(page, /^(Inicio|Melgrana 2021|Ofertas|Menu)$/, 80);
+  const labels = ['Inicio', 'Melgrana 2021', 'Delivery', 'Ofertas', 'Menu'];
+  await page.keyboard.press('Home');
+  for (let i = 0; i < labels.indexOf(label); i++) await page.keyboard.press('ArrowRight');
+  assert.equal((await focused(page)).name, label);
+  await page.keyboard.press('Enter');
+}
+
+test('signed in: the home banners, "Ver no site", the action menu, Delivery, the menu entries and the profile by keys', async () => {
+  const app = await openApp({ initScript: NOTE_OPENED });
+  const { page } = app;
+  try {
+    await signInByKeys(page, accounts.confirmed);
+    await closePopupByKeys(page);
+
+    // The home: banners (a page in the app, or one outside it), a tabloid row's "Ver no site".
+    for (const [control, key, effect] of [
+      ['Tabloide da semana', 'Enter', { screen: /^Página/ }],
+      ['Compre online e receba em casa', ' ', { outside: /\/paginas\/loja\/$/ }],
+      ['Ver no site', 'Enter', { screen: /^Loja online/ }],
+    ] as const) {
+      await tabTo(page, control, 80);
+      await pressAndReturn(page, control, key, effect, /^Inicio/);
+    }
+
+    // The action menu's items, reached from its opened button (they come before it).
+    const menu = page.getByRole('button', { name: /menu de ações/ });
+    for (const [control, key, effect] of [
+      ['Chat Online', 'Enter', { outside: /\/chat\/send\?phone=\d+&text=Oi$/ }],
+      ['Notificações', ' ', { screen: /^Notificações/ }],
+      ['Tabloide', 'Enter', { screen: /^Página/ }],
+    ] as const) {
+      if ((await menu.getAttribute('aria-expanded')) !== 'true') {
+        await tabTo(page, 'Abrir menu de ações', 80);
+        await page.keyboard.press('Enter');
+      } else await tabTo(page, 'Fechar menu de ações', 80);
+      await tabTo(page, control, 4, 'Shift+Tab');
+      await pressAndReturn(page, control, key, effect, /^Inicio/);
+    }
+
+    // "Delivery" is a tab that opens the online shop instead of a tab screen.
+    await toTab(page, 'Delivery');
+    await screenOpened(page, /^Loja online/);
+    await backByKeys(page, /^Inicio/);
+
+    // The menu's entries: tabs come back through the bar, pages by their back control.
+    await toTab(page, 'Menu');
+    await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    await page.getByText('Bem-vindo(a)').filter({ visible: true }).waitFor();
+    for (const [entry, key, title] of [
+      ['Cartão Corvane', 'Enter', /^Cartão Corvane/],
+      ['Lojas', ' ', /^Lojas/],
+      ['Politicas', 'Enter', /^Politicas/],
+      ['Compras Online', ' ', /^Loja online/],
+    ] as const) {
+      await tabTo(page, entry, 60);
+      await pressAndReturn(page, entry, key, { screen: title }, /^Menu/);
+      await focusOn(page, 'Menu');
+    }
+    for (const [entry, key, tab] of [
+      ['Melgrana 2021', 'Enter', 'Melgrana 2021'],
+      ['Ofertas Personalizadas', ' ', 'Ofertas'],
+    ] as const) {
+      await tabTo(page, entry, 60);
+      await page.keyboard.press(key);
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      await page.waitForFunction((t) => document.title.startsWith(t), tab);
+      await focusAfterLayer(page);
+      await toTab(page, 'Menu');
+      await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    }
+
+    // The profile: "Trocar foto" opens the camera, "ATUALIZAR" saves and its OK opens the home.
+    await tabTo(page, 'Minha Conta', 60);
+    await page.keyboard.press('Enter');
+    await screenOpened(page, /^Minha Conta/);
+    await page.getByRole('textbox', { name: 'Nome', exact: true }).waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('input[aria-label="Nome"]') as HTMLInputElement | null)?.value !== '',
+    );
+    await tabTo(page, /^(Trocar|Tirar) foto$/);
+    await page.keyboard.press('Enter');
+    await screenOpened(page, /^Atualizar foto/);
+    await backByKeys(page, /^Minha Conta/);
+    await tabTo(page, 'ATUALIZAR', 60);
+    await page.keyboard.press(' ');
+    assert.equal(await dialogTitle(page), 'Minha conta');
+    await focusInAlert(page);
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
+    await focusAfterLayer(page);
+
+    // "Sair" signs out: the sign-in screen takes the focus on its title.
+    await toTab(page, 'Menu');
+    await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    await tabTo(page, 'Sair', 60);
+    await page.keyboard.press('Enter');
+    await screenOpened(page, /^Entrar/);
+    await page.getByRole('button', { name: 'FAZER LOGIN' }).waitFor();
   } finally {
     await app.close();
   }

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
-import { focusScreenTitle } from '@/ui/screenFocus';
+import { focusScreenTitle, focusScreenTitleIfDropped } from '@/ui/screenFocus';
 import { useWindowWidth } from '@/ui/useWindowWidth';
 
 import { createAppServices } from './appServices';
@@ -30,9 +30,11 @@ export function App({ services: given }: { services?: Services }) {
             linking={linking}
             documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
             onStateChange={(state) => {
-              // A new screen in front of the stack takes the focus; a tab change keeps it on the tab.
+              // A new screen in front of the stack takes the focus; a tab change keeps it on the
+              // tab, or gives it to the new tab's title when it was in the tab left behind.
               const front = state?.routes[state.index]?.key;
               if (front !== frontKey.current) focusScreenTitle();
+              else focusScreenTitleIfDropped();
               frontKey.current = front;
             }}
             onUnhandledAction={reportUnhandledAction}

@@ -3,6 +3,9 @@
  */
 export function focusScreenTitle(): void {}
 
+/** Phones move the screen reader to the tab that opens themselves. */
+export function focusScreenTitleIfDropped(): void {}
+
 /** Phones move the screen reader into a list that opens themselves. */
 export function focusElement(_id: string): void {}
 

@@ -21,6 +21,22 @@ export function focusScreenTitle(): void {
   });
 }
 
+/**
+ * After a change within the screen in front (a tab selected by a control in the tab left behind),
+ * focus that went out of sight with that control goes to the title of what shows now.
+ */
+export function focusScreenTitleIfDropped(): void {
+  afterThisFrame(() => {
+    const active = document.activeElement;
+    const dropped =
+      !active ||
+      active === document.body ||
+      active.getClientRects().length === 0 ||
+      !!active.closest('[aria-hidden="true"]');
+    if (dropped) focusScreenTitle();
+  });
+}
+
 /** Focus goes to the element `id` once it is drawn. */
 export function focusElement(id: string): void {
   afterThisFrame(() => {
