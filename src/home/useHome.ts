@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { IconName } from '@/ui/Icon';
 import type { SessionParams } from '@/backend/session';
 import { useServices, type Services } from '@/core/services';
 import { expireSession } from '@/core/sessionExpiry';
-import { bearer, textBody } from '@/backend/ApiClient';
+import { bearer, textBody, type ApiResult } from '@/backend/ApiClient';
 import { afterThisFrame } from '@/ui/afterThisFrame';
+import { handleAfterThisFrame } from '@/ui/handleAfterThisFrame';
+import { holdPicturesBehind } from '@/ui/pictureLoads';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 import { useOnChange } from '@/ui/useOnChange';
 import { useOnCreation } from '@/ui/useOnCreation';
@@ -20,47 +22,46 @@ const openOutside = (services: Services, url: string) => {
 };
 
 /**
- * The home screen's publications and its opening work: once per creation, as soon as the feed is
- * on the screen; answers are handled whenever they arrive, in any order.
+ * The home screen's publications and its opening work, once per creation: the requests leave as
+ * the feed is created, and each answer is handled when it arrives once the feed is on the screen.
  */
 export function useHome(params: SessionParams | undefined) {
   const services = useServices();
   const token = params?.token;
   const nome = params?.nome;
   const [publicacoes, setPublicacoes] = useState<Publication[]>([]);
-  const loadPublications = () =>
-    services.api.get('/publicacao/tipo/PRINCIPAL', bearer(token)).then((result) => {
-      if (result.ok) {
-        setPublicacoes(publicationsOf(result.body));
-        return;
-      }
-      expireSession(services);
-    });
-  const refresh = useFeedRefresh(loadPublications);
+  const requestPublications = () => services.api.get('/publicacao/tipo/PRINCIPAL', bearer(token));
+  const showPublications = (result: ApiResult) => {
+    if (result.ok) {
+      setPublicacoes(publicationsOf(result.body));
+      return;
+    }
+    expireSession(services);
+  };
+  const refresh = useFeedRefresh(() => requestPublications().then(showPublications));
 
-  useOnCreation(() =>
-    afterThisFrame(() => {
-      void loadPublications();
-      const deviceId = deviceIdBody(params?.deviceId);
-      if (deviceId !== null) {
-        // The backend takes the identifier as bare text, though the request says JSON.
-        void services.api.post('/usuario/atualizar-token', textBody(deviceId), {
-          ...bearer(token),
-          'Content-Type': 'application/json',
-        });
-      }
-      void services.api.get('/usuario', bearer(token)).then(async (result) => {
-        const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
-        const alert = contactDataAlert(result);
-        if (alert) {
-          services.alert(CONTACT_DATA_TITLE, alert.text, [
-            { text: alert.button, onPress: () => services.navigate('MeuCadastro', { token }) },
-          ]);
-        }
+  useOnCreation(() => {
+    // The requests leave as the feed is created; their answers wait for its first frame.
+    handleAfterThisFrame(requestPublications(), showPublications);
+    const deviceId = deviceIdBody(params?.deviceId);
+    if (deviceId !== null) {
+      // The backend takes the identifier as bare text, though the request says JSON.
+      void services.api.post('/usuario/atualizar-token', textBody(deviceId), {
+        ...bearer(token),
+        'Content-Type': 'application/json',
       });
-      Keyboard.dismiss();
-    }),
-  );
+    }
+    handleAfterThisFrame(services.api.get('/usuario', bearer(token)), async (result) => {
+      const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
+      const alert = contactDataAlert(result);
+      if (alert) {
+        services.alert(CONTACT_DATA_TITLE, alert.text, [
+          { text: alert.button, onPress: () => services.navigate('MeuCadastro', { token }) },
+        ]);
+      }
+    });
+    return afterThisFrame(() => Keyboard.dismiss());
+  });
 
   // A notification opened while signed in brings a new `rand`; only then is its page followed again.
   useOnChange(params?.rand, () => {
@@ -77,16 +78,26 @@ export function usePublicationPopup(token: string | undefined) {
   const [modalVisible, setModalVisible] = useState(true);
   const [banners, setBanners] = useState<Publication[]>([]);
 
-  useOnCreation(() =>
-    afterThisFrame(() => {
-      void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
-        if (result.ok) setBanners(publicationsOf(result.body));
-      });
-    }),
-  );
+  // The pictures behind the pop-up wait for its own, from the moment it is created.
+  const letPicturesGo = useRef(() => undefined as void);
+  const picturesPlaced = useCallback(() => letPicturesGo.current(), []);
 
-  const close = useCallback(() => setModalVisible(false), []);
-  return { modalVisible, banners, close };
+  useOnCreation(() => {
+    letPicturesGo.current = holdPicturesBehind();
+    handleAfterThisFrame(services.api.get('/publicacao/tipo/OUTROS', bearer(token)), (result) => {
+      const found = result.ok ? publicationsOf(result.body) : [];
+      if (result.ok) setBanners(found);
+      // With no picture of its own, nothing is placed in the pop-up: the feed's pictures go.
+      if (!found.some((publication) => publication.imagem)) letPicturesGo.current();
+    });
+    return () => letPicturesGo.current();
+  });
+
+  const close = useCallback(() => {
+    setModalVisible(false);
+    letPicturesGo.current();
+  }, []);
+  return { modalVisible, banners, close, picturesPlaced };
 }
 
 /** What touching a banner does. */
