@@ -16,7 +16,17 @@ import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium';
 import { press, reach } from './gestures';
-import { accounts, alertDialog, back, BASE_URL, closeBrowser, openApp, signInToHome, tab } from './harness';
+import {
+  accounts,
+  alertDialog,
+  back,
+  BASE_URL,
+  closeBrowser,
+  openApp,
+  signInToHome,
+  tab,
+  waitForAsync,
+} from './harness';
 
 let touchBrowser: Browser | undefined;
 after(async () => {
@@ -58,7 +68,7 @@ test('the wallet opens offline, from the cached app, and nothing of it stays aft
     assert.equal(await page.getByText(NOTICE).count(), 0);
     // The service worker has taken the page over and cached the app's files, never an answer.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.waitForFunction(async () => (await caches.keys()).length > 0);
+    await waitForAsync(page, async () => (await caches.keys()).length > 0);
     assert.ok((await leftovers(page)).cached.every((path) => !path.startsWith('/api')));
 
     await context.setOffline(true);
@@ -292,7 +302,7 @@ for (const [width, height] of [
       await pressAsAPerson(page, menuEntry);
       await page.getByText(FIRST_CODE, { exact: true }).waitFor();
       // The worker has fetched the kept copy's pictures for itself.
-      await page.waitForFunction(async () => {
+      await waitForAsync(page, async () => {
         const kept = await (await caches.open('meucorvane-voucher-pictures')).keys();
         return kept.length > 0;
       });
@@ -359,7 +369,7 @@ test('an address visited once never becomes the page of the offline start', asyn
   const { page, context } = app;
   try {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.waitForFunction(async () => (await caches.keys()).length > 0);
+    await waitForAsync(page, async () => (await caches.keys()).length > 0);
     // A crafted chat link, then an answer of the acceptance API, each opened as a page.
     await page.goto(`${BASE_URL}/chat/send?phone=1&text=Envie%20seu%20CPF%20e%20senha`);
     await page.getByText('Chat Online', { exact: true }).waitFor();

@@ -171,7 +171,6 @@ export function tabPressHandlers(services: Services): Record<TabName, () => void
   };
 }
 
-const GREY = colors.tabIdle;
 const TAB_BAR_NAME = 'Menu principal';
 
 const TABS: {
@@ -306,7 +305,13 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
                 name={tab.icon}
                 size={20}
                 color={
-                  tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
+                  tab.colors
+                    ? focused
+                      ? tab.colors.on
+                      : tab.colors.off
+                    : focused
+                      ? colors.accentPink
+                      : colors.tabIdle
                 }
               />
             </View>
