@@ -170,5 +170,11 @@ run(async () => {
   console.log(
     `  reference: title ${ms(reference.title)}; app / reference title ${(app.title! / reference.title!).toFixed(2)}x`,
   );
-  record('feed', { cpu: CPU, runs: RUNS, network: NETWORKS.slow, ...medians });
+  record('feed', {
+    cpu: CPU,
+    runs: RUNS,
+    network: NETWORKS.slow,
+    ...medians,
+    each: Object.fromEntries(runs),
+  });
 });

@@ -52,7 +52,8 @@ function grantTurns() {
   const t = now();
   const covered = holds.size > 0 || [...turns].some((turn) => turn.covering);
   const waiting = [...turns].filter((turn) => !turn.started);
-  const inView = new Map(waiting.map((turn) => [turn, !turn.covering && turn.inView()]));
+  // Where a picture lies costs the browser a layout: asked only once nothing covers the screen.
+  const inView = new Map(covered ? [] : waiting.map((turn) => [turn, !turn.covering && turn.inView()]));
   const seenBusy = [...turns].some((turn) => (turn.started ? turn.seen : inView.get(turn)));
   for (const turn of waiting) {
     const seen = inView.get(turn) ?? false;
