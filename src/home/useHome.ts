@@ -5,9 +5,8 @@ import type { IconName } from '@/ui/Icon';
 import type { SessionParams } from '@/backend/session';
 import { useServices, type Services } from '@/core/services';
 import { expireSession } from '@/core/sessionExpiry';
-import { bearer, textBody, type ApiResult } from '@/backend/ApiClient';
+import { bearer, textBody } from '@/backend/ApiClient';
 import { afterThisFrame } from '@/ui/afterThisFrame';
-import { handleAfterThisFrame } from '@/ui/handleAfterThisFrame';
 import { holdPicturesBehind } from '@/ui/pictureLoads';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 import { useOnChange } from '@/ui/useOnChange';
@@ -22,46 +21,47 @@ const openOutside = (services: Services, url: string) => {
 };
 
 /**
- * The home screen's publications and its opening work, once per creation: the requests leave as
- * the feed is created, and each answer is handled when it arrives once the feed is on the screen.
+ * The home screen's publications and its opening work: once per creation, as soon as the feed is
+ * on the screen; answers are handled whenever they arrive, in any order.
  */
 export function useHome(params: SessionParams | undefined) {
   const services = useServices();
   const token = params?.token;
   const nome = params?.nome;
   const [publicacoes, setPublicacoes] = useState<Publication[]>([]);
-  const requestPublications = () => services.api.get('/publicacao/tipo/PRINCIPAL', bearer(token));
-  const showPublications = (result: ApiResult) => {
-    if (result.ok) {
-      setPublicacoes(publicationsOf(result.body));
-      return;
-    }
-    expireSession(services);
-  };
-  const refresh = useFeedRefresh(() => requestPublications().then(showPublications));
-
-  useOnCreation(() => {
-    // The requests leave as the feed is created; their answers wait for its first frame.
-    handleAfterThisFrame(requestPublications(), showPublications);
-    const deviceId = deviceIdBody(params?.deviceId);
-    if (deviceId !== null) {
-      // The backend takes the identifier as bare text, though the request says JSON.
-      void services.api.post('/usuario/atualizar-token', textBody(deviceId), {
-        ...bearer(token),
-        'Content-Type': 'application/json',
-      });
-    }
-    handleAfterThisFrame(services.api.get('/usuario', bearer(token)), async (result) => {
-      const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
-      const alert = contactDataAlert(result);
-      if (alert) {
-        services.alert(CONTACT_DATA_TITLE, alert.text, [
-          { text: alert.button, onPress: () => services.navigate('MeuCadastro', { token }) },
-        ]);
+  const loadPublications = () =>
+    services.api.get('/publicacao/tipo/PRINCIPAL', bearer(token)).then((result) => {
+      if (result.ok) {
+        setPublicacoes(publicationsOf(result.body));
+        return;
       }
+      expireSession(services);
     });
-    return afterThisFrame(() => Keyboard.dismiss());
-  });
+  const refresh = useFeedRefresh(loadPublications);
+
+  useOnCreation(() =>
+    afterThisFrame(() => {
+      void loadPublications();
+      const deviceId = deviceIdBody(params?.deviceId);
+      if (deviceId !== null) {
+        // The backend takes the identifier as bare text, though the request says JSON.
+        void services.api.post('/usuario/atualizar-token', textBody(deviceId), {
+          ...bearer(token),
+          'Content-Type': 'application/json',
+        });
+      }
+      void services.api.get('/usuario', bearer(token)).then(async (result) => {
+        const { CONTACT_DATA_TITLE, contactDataAlert } = await import('./contactData');
+        const alert = contactDataAlert(result);
+        if (alert) {
+          services.alert(CONTACT_DATA_TITLE, alert.text, [
+            { text: alert.button, onPress: () => services.navigate('MeuCadastro', { token }) },
+          ]);
+        }
+      });
+      Keyboard.dismiss();
+    }),
+  );
 
   // A notification opened while signed in brings a new `rand`; only then is its page followed again.
   useOnChange(params?.rand, () => {
@@ -79,18 +79,23 @@ export function usePublicationPopup(token: string | undefined) {
   const [banners, setBanners] = useState<Publication[]>([]);
 
   // The pictures behind the pop-up wait for its own, from the moment it is created.
-  const letPicturesGo = useRef(() => undefined as void);
+  const letPicturesGo = useRef<() => void>(() => undefined);
   const picturesPlaced = useCallback(() => letPicturesGo.current(), []);
 
   useOnCreation(() => {
     letPicturesGo.current = holdPicturesBehind();
-    handleAfterThisFrame(services.api.get('/publicacao/tipo/OUTROS', bearer(token)), (result) => {
-      const found = result.ok ? publicationsOf(result.body) : [];
-      if (result.ok) setBanners(found);
-      // With no picture of its own, nothing is placed in the pop-up: the feed's pictures go.
-      if (!found.some((publication) => publication.imagem)) letPicturesGo.current();
+    const cancel = afterThisFrame(() => {
+      void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
+        const found = result.ok ? publicationsOf(result.body) : [];
+        if (result.ok) setBanners(found);
+        // With no picture of its own, nothing is placed in the pop-up: the feed's pictures go.
+        if (!found.some((publication) => publication.imagem)) letPicturesGo.current();
+      });
     });
-    return () => letPicturesGo.current();
+    return () => {
+      cancel();
+      letPicturesGo.current();
+    };
   });
 
   const close = useCallback(() => {

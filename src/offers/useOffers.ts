@@ -4,7 +4,7 @@ import { bearer } from '@/backend/ApiClient';
 import { useServices } from '@/core/services';
 import { announce } from '@/ui/announce';
 import { focusIfDropped } from '@/ui/screenFocus';
-import { handleAfterThisFrame } from '@/ui/handleAfterThisFrame';
+import { afterThisFrame } from '@/ui/afterThisFrame';
 import { useInFlight } from '@/ui/inFlight';
 
 import { decodeKeptOffers } from './keptAnswers';
@@ -15,7 +15,6 @@ import {
   type Offer,
   type OfferId,
   type OffersLists,
-  type OffersOutcome,
 } from './offers';
 
 export type OffersState = OffersLists & { loja: string; loading: boolean };
@@ -46,36 +45,37 @@ export function useOffers(
   const started = useRef(false);
   const inFlight = useInFlight();
 
-  const showOutcome = useCallback(
-    async (outcome: OffersOutcome) => {
-      if (outcome.reply) {
-        const { ativaveis, preco2, outras, loja } = outcome.reply;
-        setState({
-          ofertasAtivavel: ativaveis,
-          ofertasPreco2: preco2,
-          ofertasTabloide: outras,
-          loja,
-          loading: false,
-        });
-        setKeptAt(null);
-        return;
-      }
-      const kept = showKeptCopy && outcome.offline ? await wallet.read('offers', decodeKeptOffers) : null;
-      if (!kept) return onLoadFailure?.();
-      setState({ ...kept.data, loading: false });
-      setKeptAt(kept.savedAt);
-    },
-    [wallet, onLoadFailure, showKeptCopy],
+  const getOffers = useCallback(
+    () =>
+      loadOffers(api, token).then(async (outcome) => {
+        if (outcome.reply) {
+          const { ativaveis, preco2, outras, loja } = outcome.reply;
+          setState({
+            ofertasAtivavel: ativaveis,
+            ofertasPreco2: preco2,
+            ofertasTabloide: outras,
+            loja,
+            loading: false,
+          });
+          setKeptAt(null);
+          return;
+        }
+        const kept = showKeptCopy && outcome.offline ? await wallet.read('offers', decodeKeptOffers) : null;
+        if (!kept) return onLoadFailure?.();
+        setState({ ...kept.data, loading: false });
+        setKeptAt(kept.savedAt);
+      }),
+    [api, wallet, token, onLoadFailure, showKeptCopy],
   );
-  const getOffers = useCallback(() => loadOffers(api, token).then(showOutcome), [api, token, showOutcome]);
 
   useEffect(() => {
     // Tab screens are shown again without being created again: they load only once.
     if (started.current) return;
-    started.current = true;
-    // The request leaves as the component is created; its answer waits for the first frame.
-    handleAfterThisFrame(loadOffers(api, token), showOutcome);
-  }, [api, token, showOutcome]);
+    return afterThisFrame(() => {
+      started.current = true;
+      void getOffers();
+    });
+  }, [getOffers]);
 
   // What the backend last sent (the offers, then each activation) becomes the kept copy.
   useEffect(() => {
