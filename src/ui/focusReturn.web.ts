@@ -14,6 +14,9 @@ const usable = (element: Element | null): element is HTMLElement =>
 // The control that last had focus: a layer opened as a field is left (its check's alert) finds
 // the page focused, and gives focus back to that field.
 let lastFocused: Element | null = null;
+
+/** How long a layer may take to leave the page once it no longer holds focus. */
+const SETTLE_MS = 400;
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
     lastFocused = event.target as Element;
@@ -30,18 +33,22 @@ export function rememberFocus({ drawn = false } = {}): () => void {
   const opener = active && active !== document.body ? active : lastFocused;
   // A layer already drawn is the page's newest one: the layers under it stay.
   const under = new Set(drawn ? layers().slice(0, -1) : layers());
-  const giveBack = (triesLeft: number) => {
+  const giveBack = (triesLeft: number, settled = false) => {
     // The layer may still be sliding away: focus goes back once it is gone.
     if (layers().some((layer) => !under.has(layer)) && triesLeft > 0) {
-      setTimeout(() => giveBack(triesLeft - 1), 100);
+      setTimeout(() => giveBack(triesLeft - 1, settled), 100);
       return;
     }
-    if (usable(document.activeElement)) return;
-    if (usable(opener)) opener.focus({ preventScroll: true });
-    else if (layers().length > 0) {
-      // A layer that was under it holds focus now.
-      layers().pop()?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-    } else focusScreenTitle();
+    if (!usable(document.activeElement)) {
+      if (usable(opener)) opener.focus({ preventScroll: true });
+      else if (layers().length > 0) {
+        // A layer that was under it holds focus now.
+        layers().pop()?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      } else focusScreenTitle();
+    }
+    // A layer opened while another was still fading out may be taken for an older one, so it can
+    // still hold focus here and drop it to the page as it goes: look once more after that.
+    if (!settled) setTimeout(() => giveBack(0, true), SETTLE_MS);
   };
   return () => afterThisFrame(() => giveBack(20));
 }
