@@ -11,17 +11,9 @@ module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   const production = process.env.NODE_ENV === 'production';
   const test = process.env.NODE_ENV === 'test';
-  // The keyboard library's worklets run on the phones' UI thread and need their compiler, which is
-  // set here rather than by the preset: Jest has no UI thread (the library is mocked there), and its
-  // warning about inline styles would make any `x.value` in a style load the animation library.
-  const worklets = ['react-native-worklets/plugin', { disableInlineStylesWarning: true }];
   return {
-    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    presets: ['babel-preset-expo'],
     // Release bundles carry no console calls at all.
-    plugins: production
-      ? ['transform-remove-console', worklets]
-      : test
-        ? [dynamicImportAsRequire]
-        : [worklets],
+    plugins: production ? ['transform-remove-console'] : test ? [dynamicImportAsRequire] : [],
   };
 };

@@ -23,6 +23,7 @@ const PLATFORM_TESTS = [
   'src/ui/alerts.test.ts',
   'src/account/SignInScreen.test.tsx',
   'src/account/keyboardForms.test.tsx',
+  'src/ui/KeyboardForm.test.tsx',
   'src/campaign/GameScreen.test.tsx',
   'src/campaign/PrizePhotoScreen.test.tsx',
   'src/home/WebPageScreen.test.tsx',

@@ -195,3 +195,19 @@ export const cachedAnswers = (page: Page, paths: string[]) =>
       ).then((found) => found.flat()),
     paths,
   );
+
+/**
+ * Waits until an asynchronous check in the page resolves to a truthy value. Playwright's
+ * `waitForFunction` takes a returned promise itself as truthy, so it cannot wait on one.
+ */
+export async function waitForAsync(
+  page: Page,
+  check: () => Promise<unknown>,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > end) throw new Error(`page check still false after ${timeout} ms: ${check.toString()}`);
+    await page.waitForTimeout(100);
+  }
+}

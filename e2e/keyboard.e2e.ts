@@ -33,11 +33,16 @@ const FOCUSED = `(() => {
 /** What has focus: its accessible name (label or text), role, whether it shows, its dialog. */
 const focused = (page: Page): Promise<Focused> => page.evaluate(FOCUSED) as Promise<Focused>;
 
-/** Presses Tab until the control named `name` has focus; fails after `limit` stops. */
-async function tabTo(page: Page, name: string | RegExp, limit = 40): Promise<Focused> {
+/** Presses Tab (or `Shift+Tab`) until the control named `name` has focus; fails after `limit` stops. */
+async function tabTo(
+  page: Page,
+  name: string | RegExp,
+  limit = 40,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<Focused> {
   const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const now = await focused(page);
     seen.push(now.name);
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) {
@@ -117,16 +122,86 @@ test('sign-in: links, buttons and the logo by keys, and focus back after each al
   }
 });
 
-test('sign-up: the policies link and the box by keys; the new screen takes the focus', async () => {
+/** What the page's status region last said. */
+const announced = (page: Page) => page.getByTestId('announcer').textContent();
+
+/** Waits until the control named `name` has focus. */
+const focusOn = (page: Page, name: string | RegExp) =>
+  page
+    .waitForFunction(
+      ([source, flags]) => {
+        const el = document.activeElement;
+        const label = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
+        return new RegExp(source, flags).test(label);
+      },
+      typeof name === 'string'
+        ? [`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, '']
+        : [name.source, name.flags],
+      { timeout: 5_000 },
+    )
+    .catch(async () => {
+      throw new Error(`focus is not on ${name} but on ${JSON.stringify(await focused(page))}`);
+    });
+
+/** Back by the header's back control, pressed from the keyboard: the screen back in front takes the focus. */
+async function backByKeys(page: Page, title: RegExp) {
+  await tabTo(page, 'Voltar');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+}
+
+/**
+ * A screen opened: its title has focus, the document is named after it, and the first Tab stop
+ * after the title shows. Focus is left just before that stop, so the next Tab reaches it again.
+ */
+async function screenOpened(page: Page, title: RegExp) {
+  await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+  await page.keyboard.press('Tab');
+  const first = await focused(page);
+  assert.ok(first.seen, `the first Tab stop of ${title} shows (${first.name})`);
+  await page.keyboard.press('Shift+Tab');
+}
+
+/** Presses the control that has focus and closes the alert it opens; focus goes back to it. */
+async function alertBack(page: Page, key: 'Enter' | ' ', title: string, control: string) {
+  await page.keyboard.press(key);
+  assert.equal(await dialogTitle(page), title);
+  await focusInAlert(page);
+  await page.keyboard.press('Enter');
+  await alertDialog(page).waitFor({ state: 'detached' });
+  await focusOn(page, control);
+}
+
+/** Focus is in the list of the picker named `field`, a dialog named after it once it has faded in. */
+const focusInList = (page: Page, field: string) =>
+  page.waitForFunction(
+    (name) => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === name,
+    field,
+    { timeout: 3_000 },
+  );
+
+/** Opens the picker named `field` by keys and chooses `option`; focus goes back to the field. */
+async function choose(page: Page, field: string, option: string) {
+  await tabTo(page, new RegExp(`^${field}: `));
+  await page.keyboard.press('Enter');
+  await page.getByRole('option', { selected: true }).waitFor();
+  await focusInList(page, field);
+  await tabTo(page, option, 60);
+  await page.keyboard.press(' ');
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await focusOn(page, `${field}: ${option}`);
+}
+
+test('sign-up by keys, both steps (every field, box, link, picker and button), then the new account changes its password; focus after each alert', async () => {
   const app = await openApp();
   const { page } = app;
   try {
     await tabTo(page, 'CRIAR CONTA');
     await page.keyboard.press('Enter');
     await page.getByText('Dados básicos').first().waitFor();
-    await page.waitForTimeout(400);
-    assert.equal((await focused(page)).heading, true, "the new screen's title has focus");
-    assert.match(await page.title(), /Cadastro/);
+    await screenOpened(page, /^Cadastro: dados básicos/);
 
     // Leaving the CPF field empty: its check's alert, then focus back in the field to type one.
     await tabTo(page, 'CPF');
@@ -143,6 +218,8 @@ test('sign-up: the policies link and the box by keys; the new screen takes the f
     await type(page, 'E-mail', `ana.${Date.now()}@exemplo.com.br`);
     await type(page, 'DDD', '11');
     await type(page, 'Telefone', '987654321');
+    await type(page, 'Senha', 'segredo1');
+    await type(page, 'Confirme sua senha', 'segredo1');
 
     const box = page.getByRole('checkbox', { name: 'Li e aceito as Politicas do aplicativo' });
     const before = await box.getAttribute('aria-checked');
@@ -152,9 +229,94 @@ test('sign-up: the policies link and the box by keys; the new screen takes the f
 
     await tabTo(page, 'Politicas do aplicativo');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.title.startsWith('Politicas'));
-    await page.waitForTimeout(400);
-    assert.equal((await focused(page)).heading, true);
+    await screenOpened(page, /^Politicas/);
+    await backByKeys(page, /^Cadastro: dados básicos/);
+
+    // The second step, and its tab back to the first, which keeps what was typed.
+    await tabTo(page, 'CONTINUAR');
+    await page.keyboard.press('Enter');
+    await screenOpened(page, /^Cadastro: dados complementares/);
+    await tabTo(page, 'Dados básicos');
+    await page.keyboard.press(' ');
+    await screenOpened(page, /^Cadastro: dados básicos/);
+    assert.equal(await page.getByRole('textbox', { name: 'Nome', exact: true }).inputValue(), 'Ana');
+    await tabTo(page, 'CONTINUAR');
+    await page.keyboard.press(' ');
+    await screenOpened(page, /^Cadastro: dados complementares/);
+
+    await type(page, 'Data de nascimento', '05032000');
+    await choose(page, 'Sexo', 'Feminino');
+    await choose(page, 'Loja favorita', 'Av. Colombo, 5200 - Zona 7 - Maringá/PR');
+    // Leaving the CEP looks it up: left empty, its alert gives focus back to where the customer is.
+    await tabTo(page, 'CEP');
+    await page.keyboard.press('Tab');
+    await alertBack(page, 'Enter', 'CEP não encontrado', 'Não sei meu CEP');
+    await tabTo(page, 'CEP', 2, 'Shift+Tab');
+    await page.keyboard.type('01310100');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(
+      () => (document.querySelector('input[aria-label="Endereço"]') as HTMLInputElement | null)?.value !== '',
+    );
+    assert.equal(
+      await page.getByRole('textbox', { name: 'Endereço', exact: true }).inputValue(),
+      'Avenida Paulista',
+    );
+    assert.equal((await focused(page)).name, 'Não sei meu CEP');
+    const opened = app.context.waitForEvent('page', { timeout: 5_000 });
+    await page.keyboard.press('Enter');
+    await (await opened).close();
+
+    // A rule that fails: its alert, then focus back on the button.
+    await tabTo(page, 'Cadastrar');
+    await alertBack(page, ' ', 'Número é obrigatório', 'Cadastrar');
+    await tabTo(page, 'Número', 8, 'Shift+Tab');
+    await page.keyboard.type('1000');
+    await type(page, 'Complemento', 'ap 1');
+    assert.equal(await page.getByRole('textbox', { name: 'Bairro', exact: true }).inputValue(), 'Bela Vista');
+    assert.equal(
+      await page.getByRole('button', { name: /^Estado: / }).getAttribute('aria-label'),
+      'Estado: SP',
+    );
+    await choose(page, 'Estado', 'PR');
+
+    // The account is created: its alert's OK opens the home, which takes the focus.
+    await tabTo(page, 'Cadastrar');
+    await page.keyboard.press('Enter');
+    assert.equal(await dialogTitle(page), 'Minha conta');
+    await focusInAlert(page);
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Inicio', selected: true }).waitFor();
+    await focusAfterLayer(page);
+
+    // The password change: each alert gives focus back to what was left or pressed. (This new
+    // account's own: a change signs out every other session of the account.)
+    await closePopupByKeys(page);
+    await tabTo(page, 'Inicio', 80);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    // This account's first visit to the menu loads its screen's code: what it shows comes a moment later.
+    await page.getByText('Bem-vindo(a)').filter({ visible: true }).waitFor();
+    await tabTo(page, 'Alterar minha senha', 60);
+    await page.keyboard.press('Enter');
+    await screenOpened(page, /^Alterar minha senha/);
+    await page.getByText('Cadastre uma nova senha abaixo').waitFor();
+    await tabTo(page, 'SALVAR');
+    await alertBack(page, 'Enter', 'Senha é obrigatório', 'SALVAR');
+    await type(page, 'Senha', 'segredo2');
+    await type(page, 'Confirme sua senha', 'outra');
+    await page.keyboard.press('Tab');
+    assert.equal(await dialogTitle(page), 'Senhas diferentes');
+    await focusInAlert(page);
+    await page.keyboard.press('Enter');
+    await alertDialog(page).waitFor({ state: 'detached' });
+    // Focus is on the button Tab had reached as the alert opened.
+    await focusOn(page, 'SALVAR');
+    await tabTo(page, 'Confirme sua senha', 4, 'Shift+Tab');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('segredo2');
+    await tabTo(page, 'SALVAR');
+    await alertBack(page, ' ', 'Nova senha', 'SALVAR');
   } finally {
     await app.close();
   }
@@ -219,28 +381,24 @@ test('tabs: no hidden first stop, the alert on top holds focus, the tab bar by k
   }
 });
 
-/** What the page's status region last said. */
-const announced = (page: Page) => page.getByTestId('announcer').textContent();
+/**
+ * Presses the contact screen's call button by `key`: the page hands a telephone address to the
+ * system. Headless Chromium then takes no more key presses in that page, so each test does this last.
+ */
+async function dialByKey(page: Page, key: 'Enter' | ' ') {
+  const dialled = page.waitForEvent('request', { predicate: (r) => r.url().startsWith('tel:') });
+  const call = await tabTo(page, /^Cique para ligar para: /);
+  await page.keyboard.press(key);
+  assert.match((await dialled).url(), /^tel:\d+$/);
+  await focusOn(page, call.name);
+}
 
-/** Waits until the control named `name` has focus. */
-const focusOn = (page: Page, name: string | RegExp) =>
-  page.waitForFunction(
-    ([source, flags]) => {
-      const el = document.activeElement;
-      const label = (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
-      return new RegExp(source, flags).test(label);
-    },
-    typeof name === 'string'
-      ? [`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, '']
-      : [name.source, name.flags],
-    { timeout: 5_000 },
-  );
-
-/** Back by the header's back control, pressed from the keyboard. */
-async function backByKeys(page: Page, title: RegExp) {
-  await tabTo(page, 'Voltar');
+/** Closes the publications pop-up over the home by its "Fechar"; focus stays on the page's content. */
+async function closePopupByKeys(page: Page) {
+  await tabTo(page, 'Fechar');
   await page.keyboard.press('Enter');
-  await page.waitForFunction((t) => new RegExp(t).test(document.title), title.source);
+  await page.getByTestId('publication-popup').waitFor({ state: 'detached' });
+  await focusAfterLayer(page);
 }
 
 test('signed in: menu, offers, game, screens of the menu and the profile by keys', async () => {
@@ -248,10 +406,7 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
   const { page } = app;
   try {
     await signInByKeys(page, accounts.confirmed);
-    await tabTo(page, 'Fechar');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('publication-popup').waitFor({ state: 'detached' });
-    await focusAfterLayer(page);
+    await closePopupByKeys(page);
 
     // The home's action menu says whether it is open; Space opens and closes it.
     const menu = page.getByRole('button', { name: /menu de ações/ });
@@ -340,7 +495,7 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
     await chosen.waitFor();
     assert.equal(`Sexo: ${await chosen.getAttribute('aria-label')}`, sexo.name);
     // The list takes focus (its first entry closes it): Enter there gives focus back to the field.
-    assert.ok((await focused(page)).inDialog, 'focus is in the list');
+    await focusInList(page, 'Sexo');
     await page.keyboard.press('Enter');
     await chosen.waitFor({ state: 'detached' });
     await focusOn(page, sexo.name);
@@ -350,6 +505,102 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
     await tabTo(page, 'Não sei meu CEP');
     await page.keyboard.press('Enter');
     await (await opened).close();
+
+    await backByKeys(page, /^Menu/);
+    await tabTo(page, 'Atendimento', 60);
+    await page.keyboard.press('Enter');
+    await screenOpened(page, /^Fale conosco/);
+    await dialByKey(page, 'Enter');
+  } finally {
+    await app.close();
+  }
+});
+
+/**
+ * The browser hands an address to the system (a new tab) through `window.open`: noted instead, as
+ * a headless browser that opens the tab may move the page's focus to its first control meanwhile.
+ */
+const NOTE_OPENED = `window.open = (url) => { (window.opened = window.opened || []).push(String(url)); return null; };`;
+
+test('signed in: contact, the large barcode and the lucky numbers by keys', async () => {
+  const app = await openApp({ initScript: NOTE_OPENED });
+  const { page } = app;
+  try {
+    await signInByKeys(page, accounts.confirmed);
+    await closePopupByKeys(page);
+    const toMenu = async () => {
+      await tabTo(page, /^(Inicio|Melgrana 2021)$/, 80);
+      await page.keyboard.press('End');
+      await page.keyboard.press('Enter');
+      await page.getByRole('tab', { name: 'Menu', selected: true }).waitFor();
+    };
+    const openFromMenu = async (item: string, title: RegExp) => {
+      await tabTo(page, item, 60);
+      await page.keyboard.press('Enter');
+      await screenOpened(page, title);
+    };
+    await toMenu();
+
+    // The chat button hands the chat link to the system; focus stays on it, to press it again.
+    await openFromMenu('Atendimento', /^Fale conosco/);
+    await tabTo(page, 'Cique para um Atendimento Online');
+    for (const key of ['Enter', ' '] as const) {
+      await page.keyboard.press(key);
+      await page.waitForFunction(() => (window as { opened?: string[] }).opened?.length === 1);
+      assert.match(String(await page.evaluate('window.opened.pop()')), /\/chat\/send\?phone=\d+&text=Oi$/);
+      await focusOn(page, 'Cique para um Atendimento Online');
+    }
+    await backByKeys(page, /^Menu/);
+
+    // A voucher card opens its code large; the cross and Escape close it, focus back on the card.
+    await openFromMenu('Vale compras Melgrana', /^Vale compras/);
+    await page
+      .getByText(/^Código: /)
+      .first()
+      .waitFor();
+    for (const [key, close] of [
+      ['Enter', 'Fechar'],
+      [' ', 'Escape'],
+    ] as const) {
+      const card = await tabTo(page, /^Vale compras de \d+, Código: /);
+      await page.keyboard.press(key);
+      const large = page.getByRole('dialog', { name: 'Código de barras' });
+      await large.waitFor();
+      await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+      if (close === 'Fechar') {
+        await tabTo(page, 'Fechar', 4);
+        await page.keyboard.press('Enter');
+      } else await page.keyboard.press('Escape');
+      await large.waitFor({ state: 'detached' });
+      await focusOn(page, card.name);
+    }
+    await backByKeys(page, /^Menu/);
+
+    // The lucky numbers: opened from the game, their list reached by Tab, Back returns to the game.
+    await tabTo(page, 'Menu', 60);
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    assert.equal((await focused(page)).name, 'Melgrana 2021');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.title.startsWith('Melgrana 2021'));
+    await page.getByText('Total gasto R$', { exact: false }).filter({ visible: true }).first().waitFor();
+    for (const key of ['Enter', ' '] as const) {
+      await tabTo(page, 'Meus números da sorte', 60);
+      await page.keyboard.press(key);
+      await screenOpened(page, /^Meus Números da Sorte/);
+      await page
+        .getByText(/^Número: /)
+        .first()
+        .waitFor();
+      // The list holds no control, yet Tab reaches it to scroll it.
+      await tabTo(page, 'Números da sorte', 4);
+      await backByKeys(page, /^Melgrana 2021/);
+      await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    }
+
+    await toMenu();
+    await openFromMenu('Atendimento', /^Fale conosco/);
+    await dialByKey(page, ' ');
   } finally {
     await app.close();
   }

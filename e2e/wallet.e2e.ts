@@ -16,7 +16,17 @@ import { PNG } from 'pngjs';
 
 import { launchChromium } from './chromium';
 import { press, reach } from './gestures';
-import { accounts, alertDialog, back, BASE_URL, closeBrowser, openApp, signInToHome, tab } from './harness';
+import {
+  accounts,
+  alertDialog,
+  back,
+  BASE_URL,
+  closeBrowser,
+  openApp,
+  signInToHome,
+  tab,
+  waitForAsync,
+} from './harness';
 
 let touchBrowser: Browser | undefined;
 after(async () => {
@@ -26,6 +36,10 @@ after(async () => {
 
 const FIRST_CODE = 'Código: MG50-3X9D-1L6T';
 const NOTICE = /^Sem conexão — dados de \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/;
+
+/** The barcode drawn on the card of the voucher whose code is `code` (the card is one named button). */
+const cardBarcode = (page: Page, code: string) =>
+  page.getByRole('button', { name: `, Código: ${code},` }).getByTestId('voucher-barcode');
 
 /** Reaches the target by wheel and presses it where it shows on top. */
 const pressAsAPerson = (page: Page, target: Locator) => press(page, target.filter({ visible: true }).first());
@@ -58,7 +72,7 @@ test('the wallet opens offline, from the cached app, and nothing of it stays aft
     assert.equal(await page.getByText(NOTICE).count(), 0);
     // The service worker has taken the page over and cached the app's files, never an answer.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.waitForFunction(async () => (await caches.keys()).length > 0);
+    await waitForAsync(page, async () => (await caches.keys()).length > 0);
     assert.ok((await leftovers(page)).cached.every((path) => !path.startsWith('/api')));
 
     await context.setOffline(true);
@@ -66,7 +80,7 @@ test('the wallet opens offline, from the cached app, and nothing of it stays aft
     await pressAsAPerson(page, page.getByRole('button', { name: 'Vale compras Melgrana', exact: true }));
     await page.getByText(NOTICE).waitFor();
     await page.getByText(FIRST_CODE, { exact: true }).waitFor();
-    await page.getByLabel('Código de barras MG50-3X9D-1L6T', { exact: true }).waitFor();
+    await cardBarcode(page, 'MG50-3X9D-1L6T').waitFor();
 
     // A start without a network: the cached app, the connection alert, then the saved vouchers.
     const [worker] = context.serviceWorkers();
@@ -190,15 +204,11 @@ test('on a touch screen the vouchers list reloads by a pull, and a card shows it
     await code.waitFor();
 
     await tap(page, code);
-    const barcodes = page.getByLabel('Código de barras MG50-3X9D-1L6T', { exact: true });
-    await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label="Código de barras MG50-3X9D-1L6T"]').length === 2,
-    );
+    const large = page.getByRole('dialog').getByLabel('Código de barras MG50-3X9D-1L6T', { exact: true });
+    await large.waitFor();
     await page.goBack();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label="Código de barras MG50-3X9D-1L6T"]').length === 1,
-    );
-    assert.equal(await barcodes.count(), 1);
+    await large.waitFor({ state: 'detached' });
+    assert.equal(await cardBarcode(page, 'MG50-3X9D-1L6T').count(), 1);
     await code.waitFor();
   } finally {
     await context.close();
@@ -292,7 +302,7 @@ for (const [width, height] of [
       await pressAsAPerson(page, menuEntry);
       await page.getByText(FIRST_CODE, { exact: true }).waitFor();
       // The worker has fetched the kept copy's pictures for itself.
-      await page.waitForFunction(async () => {
+      await waitForAsync(page, async () => {
         const kept = await (await caches.open('meucorvane-voucher-pictures')).keys();
         return kept.length > 0;
       });
@@ -323,11 +333,10 @@ for (const [width, height] of [
         boxes.every((box) => box.left >= 0 && box.right <= width),
         `barcodes at ${boxes.map((box) => `${box.left}–${box.right}`).join(', ')}`,
       );
-      assert.equal(await page.getByLabel(`Código de barras ${LONG_CODE}`, { exact: true }).count(), 0);
+      assert.equal(await cardBarcode(page, LONG_CODE).count(), 0);
 
-      const label = `Código de barras ${unusedCode}`;
-      await reach(page, page.getByLabel(label, { exact: true }), 'wheel');
-      const onCard = scan(await page.getByLabel(label, { exact: true }).screenshot());
+      await reach(page, cardBarcode(page, unusedCode), 'wheel');
+      const onCard = scan(await cardBarcode(page, unusedCode).screenshot());
       assert.equal(onCard.text, unusedCode);
       assert.ok(Math.min(...onCard.quiet) >= 10, `quiet zones of ${onCard.quiet.join(' and ')} modules`);
 
@@ -359,7 +368,7 @@ test('an address visited once never becomes the page of the offline start', asyn
   const { page, context } = app;
   try {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.waitForFunction(async () => (await caches.keys()).length > 0);
+    await waitForAsync(page, async () => (await caches.keys()).length > 0);
     // A crafted chat link, then an answer of the acceptance API, each opened as a page.
     await page.goto(`${BASE_URL}/chat/send?phone=1&text=Envie%20seu%20CPF%20e%20senha`);
     await page.getByText('Chat Online', { exact: true }).waitFor();

@@ -239,23 +239,6 @@ describe('release build', () => {
     );
   });
 
-  for (const platform of ['android', 'ios'] as const) {
-    it(`${platform} links the keyboard library and the animation libraries it runs on`, async () => {
-      const { stdout } = await run(
-        'npx',
-        ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
-        { cwd: dir, env: buildEnv(), maxBuffer: 16 * 1024 * 1024 },
-      );
-      const linked = Object.keys((JSON.parse(stdout) as { dependencies: object }).dependencies);
-      for (const name of [
-        'react-native-keyboard-controller',
-        'react-native-reanimated',
-        'react-native-worklets',
-      ])
-        assert.ok(linked.includes(name), `${name} is linked on ${platform}`);
-    });
-  }
-
   it('has the push entitlement and Sign in with Apple on iOS', () => {
     assert.equal(entitlements['aps-environment'], 'production');
     assert.deepEqual(entitlements['com.apple.developer.applesignin'], ['Default']);

@@ -42,6 +42,7 @@ export function PhotoCaptureScreen() {
         visible={previewOpen}
         animationType={lessMotion ? 'none' : 'slide'}
         onRequestClose={photo.closePreview}
+        aria-label="Confirmar foto"
       >
         <View style={[styles.root, styles.centred]}>
           {picture ? (

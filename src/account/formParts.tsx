@@ -203,7 +203,7 @@ export function StepTabs({ current, onOther }: { current: 'basic' | 'details'; o
     </Pressable>
   );
   return (
-    <View style={styles.tabs} role="tablist">
+    <View style={styles.tabs} role="tablist" accessibilityLabel="Etapas do cadastro">
       {tab('Dados básicos', current === 'basic')}
       {tab('Dados Complementares', current === 'details')}
     </View>

@@ -27,6 +27,9 @@ export function LuckyNumbersScreen({ route }: ScreenProps<'NumeroSorte'>) {
     <View style={styles.root}>
       <Image source={BACKGROUND} style={styles.background} resizeMode="cover" accessible={false} />
       <FlatList
+        // A list that scrolls can be reached by keyboard, though it holds no control.
+        focusable
+        accessibilityLabel="Números da sorte"
         data={cards}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => <Card card={item} />}

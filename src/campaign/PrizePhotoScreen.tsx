@@ -47,6 +47,7 @@ export function PrizePhotoScreen({ route }: ScreenProps<'MelgranaPhotos'>) {
         animationType={lessMotion ? 'none' : 'slide'}
         transparent={false}
         onRequestClose={retake}
+        aria-label="Foto com a moldura"
       >
         <View style={[styles.review, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           {/* Only this view is saved: the buttons lie outside it. */}

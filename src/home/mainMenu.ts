@@ -1,9 +1,6 @@
 import { type IconName } from '@/ui/Icon';
 import { colors } from '@/ui/theme';
 
-export const CAMPAIGN_COLOUR = colors.campaign;
-export const ITEM_BLUE = colors.brandBlue;
-
 export type MenuAction =
   | { kind: 'gate' }
   | { kind: 'signOut' }
@@ -22,7 +19,12 @@ export type MenuAction =
 
 export type MenuItem = { label: string; icon: IconName; colour: string; action: MenuAction };
 
-const item = (label: string, icon: IconName, action: MenuAction, colour = ITEM_BLUE): MenuItem => ({
+const item = (
+  label: string,
+  icon: IconName,
+  action: MenuAction,
+  colour: string = colors.brandBlue,
+): MenuItem => ({
   label,
   icon,
   colour,
@@ -50,15 +52,15 @@ const ACCOUNT = item('Minha Conta', 'perm-identity', {
 const VOUCHERS = { kind: 'open', route: 'Cupons', params: 'session' } as const;
 
 export const NARROW_MENU: MenuItem[] = [
-  item('Melgrana', 'cake', { kind: 'gate' }, CAMPAIGN_COLOUR),
+  item('Melgrana', 'cake', { kind: 'gate' }, colors.campaign),
   ACCOUNT,
   item('Vale Compras', 'more', VOUCHERS),
   ...COMMON_TAIL,
 ];
 
 export const WIDE_MENU: MenuItem[] = [
-  item('Melgrana 2021', 'cake', { kind: 'gate' }, CAMPAIGN_COLOUR),
-  item('Vale compras Melgrana', 'more', VOUCHERS, CAMPAIGN_COLOUR),
+  item('Melgrana 2021', 'cake', { kind: 'gate' }, colors.campaign),
+  item('Vale compras Melgrana', 'more', VOUCHERS, colors.campaign),
   ACCOUNT,
   ...COMMON_TAIL,
 ];

@@ -5,6 +5,7 @@ import { useServices } from '@/core/services';
 import { dismissOnHistoryBack } from '@/platform/historyBack';
 import { AppText } from '@/ui/AppText';
 import { CloseButton } from '@/ui/CloseButton';
+import { useFocusReturn } from '@/ui/useFocusReturn';
 
 import { evenPixels } from './barcode';
 import { VoucherBarcode } from './VoucherBarcode';
@@ -40,12 +41,14 @@ export function largeBarcodePlace(width: number, height: number, pixelRatio: num
 
 /**
  * A voucher's code large for the cashier's scanner, the screen as bright as the device allows;
- * closed by its cross, the system Back, or the browser's Back.
+ * closed by its cross, Escape, the system Back, or the browser's Back.
  */
 export function BarcodeViewer({ code, onClose }: { code: string; onClose: () => void }) {
   const { brightness } = useServices();
   const { width, height } = useWindowDimensions();
   const place = largeBarcodePlace(width, height, PixelRatio.get());
+  // Shown while it is drawn: closed, focus goes back to the card that opened it.
+  useFocusReturn(true);
 
   useEffect(() => {
     let restore: (() => void) | undefined;

@@ -61,10 +61,13 @@ export function PlaceholderOfferRow() {
 }
 
 function OfferRow({
+  label,
   loading,
   offers,
   renderItem,
 }: {
+  /** The row's name where the keyboard reaches it. */
+  label: string;
   loading: boolean;
   offers: Offer[];
   renderItem: ListRenderItem<Offer>;
@@ -79,6 +82,9 @@ function OfferRow({
       )}
       {offers.length > 0 ? (
         <FlatList
+          // A row that scrolls can be reached by keyboard, also when none of its offers has a button.
+          focusable
+          accessibilityLabel={label}
           data={offers}
           keyExtractor={offerKey}
           renderItem={renderItem}
@@ -127,7 +133,9 @@ export function TabloidOfferRow({ token }: HomeOfferRowProps) {
     ({ item }) => <TabloidCell offer={item} onOpenShop={openShop} />,
     [openShop],
   );
-  return <OfferRow loading={loading} offers={ofertasTabloide} renderItem={renderItem} />;
+  return (
+    <OfferRow label="Ofertas tabloide" loading={loading} offers={ofertasTabloide} renderItem={renderItem} />
+  );
 }
 
 const ActivatableCell = memo(function ActivatableCell({
@@ -177,7 +185,9 @@ export function ActivatableOfferRow({ token: routeToken }: HomeOfferRowProps) {
     ({ item }) => <ActivatableCell offer={item} token={token} onActivate={ativarOfertas2} />,
     [token, ativarOfertas2],
   );
-  return <OfferRow loading={loading} offers={ofertasAtivavel} renderItem={renderItem} />;
+  return (
+    <OfferRow label="Ofertas ativáveis" loading={loading} offers={ofertasAtivavel} renderItem={renderItem} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -7,18 +7,21 @@ import { colors } from '@/ui/theme';
 /**
  * A Code 128 barcode of the text, black bars on white, at most `maxWidth` points wide, drawn with
  * plain views whose edges fall on device pixels. A code that does not fit is not drawn, unless
- * `squeeze` asks for it all the same (see `fitBarcode`).
+ * `squeeze` asks for it all the same (see `fitBarcode`). A `decorative` one, inside a control
+ * whose name holds the code, is no picture of its own to assistive technology.
  */
 export function VoucherBarcode({
   text,
   maxWidth,
   height,
   squeeze = false,
+  decorative = false,
 }: {
   text: string;
   maxWidth: number;
   height: number;
   squeeze?: boolean;
+  decorative?: boolean;
 }) {
   const pixelRatio = PixelRatio.get();
   const layout = useMemo(
@@ -29,8 +32,9 @@ export function VoucherBarcode({
   return (
     <View
       style={[styles.drawing, { width: layout.width, height }]}
-      accessibilityLabel={`Código de barras ${text}`}
-      role="img"
+      {...(decorative
+        ? { accessible: false }
+        : { accessibilityLabel: `Código de barras ${text}`, role: 'img' as const })}
       testID="voucher-barcode"
     >
       {layout.bars.map((bar) => (

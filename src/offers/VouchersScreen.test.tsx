@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeKeptPictures } from '@/platform/fakes';
 import { createMemoryKeptStore } from '@/platform/keptCopies';
@@ -192,8 +192,7 @@ describe('vouchers kept on the device', () => {
     await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
     await screen.findByTestId('offline-notice');
 
-    const shown = () =>
-      ['50', '500'].map((value) => screen.getByLabelText(`Vale compras de ${value}`).props.source);
+    const shown = () => screen.getAllByTestId('voucher-picture').map((picture) => picture.props.source);
     expect(shown()).toEqual([{ uri: pictures.kept.get(`${base}/50.jpg`) }, { uri: `${base}/500.jpg` }]);
     expect(shown()[0].uri).toMatch(/^file:/);
 
@@ -223,21 +222,25 @@ describe('voucher barcodes', () => {
     fake.services.api.on('GET /voucher', answer([voucher(1, true), voucher(2, false), voucher(3, false)]));
     await renderWithServices(<VouchersScreen route={{ params: { token: 't0k' } }} />, fake);
     await flush();
-    expect(screen.getAllByLabelText(/^Código de barras/).map((svg) => svg.props.accessibilityLabel)).toEqual([
-      'Código de barras C2',
-      'Código de barras C3',
+    // Only the two unused cards can be pressed: each is one button, named by what it shows, whose
+    // picture and barcode have no name of their own.
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Vale compras de 10, Código: C2, Valido até: 31/12/2021',
+      'Vale compras de 10, Código: C3, Valido até: 31/12/2021',
     ]);
-    // Only the two unused cards can be pressed.
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(cards.map((card) => within(card).queryAllByTestId('voucher-barcode').length)).toEqual([1, 1]);
+    expect(screen.queryAllByLabelText(/^(Código de barras|Vale compras de 10$)/)).toEqual([]);
+    expect(screen.getByLabelText('Vale compras de 10, utilizado')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Código: C3'));
     await flush();
-    expect(screen.getAllByLabelText('Código de barras C3')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Código de barras C3')).toHaveLength(1);
     expect(brighten).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(screen.getByLabelText('Fechar'));
     await flush();
-    expect(screen.getAllByLabelText('Código de barras C3')).toHaveLength(1);
+    expect(screen.queryAllByLabelText('Código de barras C3')).toHaveLength(0);
     expect(restore).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,6 +33,10 @@ import { colors, textSizes } from '@/ui/theme';
 const CARD_SHARE = 0.92;
 const CARD_BARCODE_WIDTH = 300;
 
+/** What a screen reader says of an unused voucher's card, which is one button: its value, code and validity. */
+export const voucherCardName = (voucher: Voucher) =>
+  `Vale compras de ${voucher.valor}, Código: ${voucher.codigo}, Valido até: ${voucher.dataValidade}`;
+
 const VoucherCard = memo(function VoucherCard({
   voucher,
   picture,
@@ -44,14 +48,18 @@ const VoucherCard = memo(function VoucherCard({
   barcodeWidth: number;
   onShowCode: (code: string) => void;
 }) {
+  // A used voucher is no button: its picture says its value. On the button of an unused one,
+  // the picture and the barcode only repeat what the button's name says.
   const content = (
     <>
       <Image
         source={{ uri: picture }}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel={`Vale compras de ${voucher.valor}${voucher.utilizado ? ', utilizado' : ''}`}
+        testID="voucher-picture"
+        {...(voucher.utilizado
+          ? { accessibilityRole: 'image', accessibilityLabel: `Vale compras de ${voucher.valor}, utilizado` }
+          : { accessible: false })}
       />
       <View style={styles.dotted} />
       {voucher.utilizado ? (
@@ -59,19 +67,18 @@ const VoucherCard = memo(function VoucherCard({
       ) : (
         <>
           <AppText style={styles.code}>{'Código: ' + voucher.codigo}</AppText>
-          <VoucherBarcode text={voucher.codigo} maxWidth={barcodeWidth} height={56} />
+          <VoucherBarcode text={voucher.codigo} maxWidth={barcodeWidth} height={56} decorative />
           <AppText style={styles.small}>{'Valido até: ' + voucher.dataValidade + ' '}</AppText>
         </>
       )}
     </>
   );
-  // A used voucher has nothing to scan.
   if (voucher.utilizado) return <View style={styles.card}>{content}</View>;
   return (
     <Pressable
       style={styles.card}
       role="button"
-      // The card's own texts name it; the hint says what a press does.
+      accessibilityLabel={voucherCardName(voucher)}
       accessibilityHint="Mostra o código de barras grande"
       onPress={() => onShowCode(voucher.codigo)}
     >

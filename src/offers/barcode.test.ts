@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
+
 import { largeBarcodePlace } from './BarcodeViewer';
 import { code128Bars, code128Pattern, evenPixels, fitBarcode, MAX_CODE_LENGTH, QUIET_ZONE } from './barcode';
 
@@ -55,6 +58,19 @@ describe('Code 128 patterns', () => {
       expect(code128Pattern(text)).toBeUndefined();
     },
   );
+
+  it('draws the same bars as jsbarcode, whose encoder drew every voucher until now', () => {
+    // Digits are frequent, so that runs of them (set C) start, end and alternate with the rest.
+    const character = fc.oneof(
+      fc.constantFrom(...'0123456789'),
+      fc.integer({ min: 0x20, max: 0x7e }).map((code) => String.fromCharCode(code)),
+    );
+    const code = fc.array(character, { minLength: 1, maxLength: MAX_CODE_LENGTH }).map((cs) => cs.join(''));
+    fc.assert(
+      fc.property(code, (text) => code128Pattern(text) === new CODE128(text, {}).encode().data),
+      { numRuns: 5000 },
+    );
+  });
 
   it('turns the pattern into bars inside the quiet zones, each bar a run of modules', () => {
     const pattern = code128Pattern('MG50-3X9D-1L6T')!;

@@ -1,4 +1,4 @@
-import * as Brightness from 'expo-brightness';
+import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
 
 import type { Brightness as BrightnessFacility } from './types';
 
@@ -7,9 +7,9 @@ export function createBrightness(): BrightnessFacility {
   return {
     async brighten() {
       try {
-        const before = await Brightness.getBrightnessAsync();
-        await Brightness.setBrightnessAsync(1);
-        return () => void Brightness.setBrightnessAsync(before).catch(() => undefined);
+        const before = await getBrightnessAsync();
+        await setBrightnessAsync(1);
+        return () => void setBrightnessAsync(before).catch(() => undefined);
       } catch {
         // A device that refuses leaves the screen as it is.
         return () => undefined;

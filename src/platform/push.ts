@@ -1,4 +1,12 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getExpoPushTokenAsync,
+  getLastNotificationResponseAsync,
+  requestPermissionsAsync,
+  setNotificationHandler,
+  type NotificationBehavior,
+} from 'expo-notifications';
 
 import type { PushNotification, PushService } from './types';
 
@@ -7,7 +15,7 @@ const asNotification = (data: unknown): PushNotification => ({
 });
 
 /** A notification that arrives while the app is open shows nothing: no banner, sound or badge. */
-export const SILENT_IN_FOREGROUND: Notifications.NotificationBehavior = {
+export const SILENT_IN_FOREGROUND: NotificationBehavior = {
   shouldShowBanner: false,
   shouldShowList: false,
   shouldPlaySound: false,
@@ -32,7 +40,7 @@ export function createPushService(): PushService {
   return {
     async requestPermission() {
       try {
-        await Notifications.requestPermissionsAsync({
+        await requestPermissionsAsync({
           ios: { allowAlert: true, allowBadge: true, allowSound: true },
         });
       } catch {
@@ -40,12 +48,12 @@ export function createPushService(): PushService {
       }
     },
     start(appId) {
-      Notifications.setNotificationHandler({ handleNotification: async () => SILENT_IN_FOREGROUND });
-      Notifications.getExpoPushTokenAsync({ projectId: appId })
+      setNotificationHandler({ handleNotification: async () => SILENT_IN_FOREGROUND });
+      getExpoPushTokenAsync({ projectId: appId })
         .then((token) => idHandlers.forEach((handler) => handler({ userId: token.data })))
         .catch(reportRegistrationFailure);
       // The app may have been started by opening a notification.
-      Notifications.getLastNotificationResponseAsync()
+      getLastNotificationResponseAsync()
         .then((response) => {
           if (response) {
             const opened = asNotification(response.notification.request.content.data);
@@ -55,11 +63,11 @@ export function createPushService(): PushService {
         .catch(() => undefined);
     },
     onReceived(handler) {
-      Notifications.addNotificationReceivedListener((n) => handler(asNotification(n.request.content.data)));
+      addNotificationReceivedListener((n) => handler(asNotification(n.request.content.data)));
     },
     onOpened(handler) {
       openedHandlers.push(handler);
-      Notifications.addNotificationResponseReceivedListener((r) =>
+      addNotificationResponseReceivedListener((r) =>
         handler(asNotification(r.notification.request.content.data)),
       );
     },

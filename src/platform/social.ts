@@ -2,7 +2,7 @@
  * Facebook, Google and Apple sign-in on phones. Facebook and Google go through the providers'
  * OAuth pages in the system browser; Apple through the platform's own sheet (iOS only).
  */
-import * as AppleAuthentication from 'expo-apple-authentication';
+import { AppleAuthenticationScope, signInAsync as signInWithAppleAsync } from 'expo-apple-authentication';
 import {
   AuthRequest,
   exchangeCodeAsync,
@@ -89,11 +89,8 @@ async function google(ids: GoogleClientIds, scopes: string[]): Promise<GoogleRes
 }
 
 async function apple(): Promise<AppleCredential> {
-  const credential = await AppleAuthentication.signInAsync({
-    requestedScopes: [
-      AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-      AppleAuthentication.AppleAuthenticationScope.EMAIL,
-    ],
+  const credential = await signInWithAppleAsync({
+    requestedScopes: [AppleAuthenticationScope.FULL_NAME, AppleAuthenticationScope.EMAIL],
   });
   // Without its identity token the sign-in cannot be verified, so it does not count.
   if (!credential.identityToken) throw new Error('no identity token');

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
-import { KeyboardRoot } from '@/ui/KeyboardRoot';
 import { focusScreenTitle } from '@/ui/screenFocus';
 import { useWindowWidth } from '@/ui/useWindowWidth';
 
@@ -24,26 +23,24 @@ export function App({ services: given }: { services?: Services }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <KeyboardRoot>
-          <ServicesProvider services={services}>
-            <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
-              onStateChange={(state) => {
-                // A new screen in front of the stack takes the focus; a tab change keeps it on the tab.
-                const front = state?.routes[state.index]?.key;
-                if (front !== frontKey.current) focusScreenTitle();
-                frontKey.current = front;
-              }}
-              onUnhandledAction={reportUnhandledAction}
-            >
-              <SizedRouteMap services={services} />
-            </NavigationContainer>
-            <AlertHost />
-          </ServicesProvider>
-        </KeyboardRoot>
+        <ServicesProvider services={services}>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+            onStateChange={(state) => {
+              // A new screen in front of the stack takes the focus; a tab change keeps it on the tab.
+              const front = state?.routes[state.index]?.key;
+              if (front !== frontKey.current) focusScreenTitle();
+              frontKey.current = front;
+            }}
+            onUnhandledAction={reportUnhandledAction}
+          >
+            <SizedRouteMap services={services} />
+          </NavigationContainer>
+          <AlertHost />
+        </ServicesProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -5,7 +5,12 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { HeaderBackButton, PlatformPressable, type HeaderBackButtonProps } from '@react-navigation/elements';
+import {
+  HeaderBackButton,
+  HeaderTitle,
+  PlatformPressable,
+  type HeaderBackButtonProps,
+} from '@react-navigation/elements';
 import { getFocusedRouteNameFromRoute, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
@@ -128,7 +133,14 @@ export function headerOptions(
     case 'none':
       return { ...common, headerShown: false };
     case 'text':
-      return { ...common, headerTitleAlign: 'left', headerStyle: plainHeader };
+      return {
+        ...common,
+        // The text shown is a back label ("Voltar ao login") or nothing: the level-1 heading it is
+        // drawn as is named after the screen, as a logo header's is.
+        headerTitle: (props) => <HeaderTitle {...props} accessibilityLabel={heading || undefined} />,
+        headerTitleAlign: 'left',
+        headerStyle: plainHeader,
+      };
     case 'logo':
     case 'logoDefaultHeight':
       return {
@@ -171,7 +183,6 @@ export function tabPressHandlers(services: Services): Record<TabName, () => void
   };
 }
 
-const GREY = colors.tabIdle;
 const TAB_BAR_NAME = 'Menu principal';
 
 const TABS: {
@@ -311,7 +322,13 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
                 name={tab.icon}
                 size={20}
                 color={
-                  tab.colors ? (focused ? tab.colors.on : tab.colors.off) : focused ? colors.accentPink : GREY
+                  tab.colors
+                    ? focused
+                      ? tab.colors.on
+                      : tab.colors.off
+                    : focused
+                      ? colors.accentPink
+                      : colors.tabIdle
                 }
               />
             </View>

@@ -19,7 +19,14 @@ export function AlertHost({ store = webAlerts }: { store?: AlertStore }) {
   const clear = { paddingTop: PADDING + insets.top, paddingBottom: PADDING + insets.bottom };
   if (alerts.length === 0) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      // The browser makes the layer a dialog of its own: it takes the newest alert's title.
+      aria-labelledby={`alert-title-${alerts[alerts.length - 1].id}`}
+    >
       <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {alerts.map((alert) => (
           <View key={alert.id} style={[styles.backdrop, clear]}>

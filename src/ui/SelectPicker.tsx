@@ -130,7 +130,14 @@ export function SelectPicker<V extends string | number>({
         </AppText>
         <Icon name="arrow-drop-down" size={22} color={colors.textSoft} accessible={false} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        // The browser makes the layer the list's dialog: named for the field.
+        aria-label={accessibilityLabel ?? prompt}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -138,7 +145,7 @@ export function SelectPicker<V extends string | number>({
             accessibilityLabel="Fechar lista"
             role="button"
           />
-          <View style={styles.sheet} role="dialog" aria-label={accessibilityLabel ?? prompt}>
+          <View style={styles.sheet}>
             <FlatList
               // React Native's roles lack "listbox", which react-native-web passes on as it is.
               {...(Platform.OS === 'web' ? ({ role: 'listbox' } as object) : {})}
