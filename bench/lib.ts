@@ -61,9 +61,9 @@ const stop = (child: ChildProcess) =>
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Texts whose first drawing the page records in `window.__marks` (checked before each frame paints), and the last press. */
-export const MARKS = `(() => {
-  const wanted = ['Bem-vindo(a)', 'OFERTAS TABLOIDE'];
+/** Script that records in `window.__marks` when each of `texts` is first drawn (checked before each frame paints), and the last press. */
+export const marksFor = (texts: string[]) => `(() => {
+  const wanted = ${JSON.stringify(texts)};
   const marks = (window.__marks = {});
   const check = () => {
     const text = document.body ? document.body.textContent || '' : '';
@@ -74,6 +74,14 @@ export const MARKS = `(() => {
   // The moment a person's press lands (the last one), to time what it starts.
   addEventListener('pointerdown', () => { marks.press = performance.now(); }, true);
 })();`;
+
+export const MARKS = marksFor(['Bem-vindo(a)', 'OFERTAS TABLOIDE']);
+
+/** CDP's emulated mobile links: a slow one and a faster one. */
+export const NETWORKS = {
+  slow: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  fast: { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
+} as const;
 
 /** A fresh profile (empty cache and storage), CPU slowed `cpu` times, the marks installed. */
 export async function openPage(browser: Browser, cpu: number) {

@@ -26,16 +26,13 @@ import {
   typeSignIn,
   waitForMark,
   MARKS,
+  NETWORKS,
 } from './lib';
 
 const RUNS = Number(process.env.RUNS ?? 1);
 const CPU = 4;
 const QUIET_MS = 5000;
 
-export const NETWORKS = {
-  slow: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
-  fast: { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 },
-} as const;
 type Network = keyof typeof NETWORKS;
 
 /** Bytes over the network and the moment of the last request's end, for the page and its worker. */

@@ -11,6 +11,7 @@ npx tsx bench/bundle.ts
 npx tsx bench/bundle-native.ts
 npx tsx bench/startup.ts
 npx tsx bench/network.ts
+npx tsx bench/feed.ts
 npx tsx bench/offers.ts
 npx tsx bench/game.ts
 npx tsx bench/long-session.ts

@@ -280,3 +280,31 @@ describe('pop-up and action menu', () => {
     expect(screen.queryByRole('button', { name: 'Tabloide' })).toBeNull();
   });
 });
+
+describe('pictures behind the pop-up', () => {
+  const POPUP = answer([{ idPublicacao: 11, imagem: 'https://img.test/p.jpg', descricao: 'Popup' }]);
+  // The feed lies under the pop-up's layer, hidden from a person's queries while it shows.
+  const bannerSource = () =>
+    screen
+      .getByRole('button', { name: 'Dentro', includeHiddenElements: true })
+      .queryAll((node) => node.type === 'Image')[0]?.props.source;
+
+  it.each([
+    ['its own pictures have loaded', () => fireEvent(screen.getByLabelText('Popup'), 'loadEnd')],
+    ['it is closed', () => fireEvent.press(screen.getByRole('button', { name: 'Fechar' }))],
+  ])('keep the banners waiting until %s', async (_name, letGo) => {
+    await open(undefined, (f) => f.services.api.on('GET /publicacao/tipo/OUTROS', POPUP), {
+      keepPopup: true,
+    });
+    expect(bannerSource()).toBeUndefined();
+    await letGo();
+    expect(bannerSource()).toEqual({ uri: 'https://img.test/1.jpg' });
+  });
+
+  it('do not wait when the pop-up has no picture of its own', async () => {
+    await open(undefined, (f) => f.services.api.on('GET /publicacao/tipo/OUTROS', failure()), {
+      keepPopup: true,
+    });
+    expect(bannerSource()).toEqual({ uri: 'https://img.test/1.jpg' });
+  });
+});

@@ -86,14 +86,19 @@ function HowToTakePartPage() {
 }
 
 function PublicationPopup({ token }: { token?: string }) {
-  const { modalVisible, banners, close } = usePublicationPopup(token);
+  const { modalVisible, banners, close, picturesPlaced } = usePublicationPopup(token);
 
   // The pop-up slides in over the drawn feed; its request still leaves when the screen is created.
   const feedDrawn = useFirstFrameDrawn();
   if (!feedDrawn) return null;
   return (
     <Suspense fallback={null}>
-      <PublicationModal visible={modalVisible} banners={banners} onClose={close} />
+      <PublicationModal
+        visible={modalVisible}
+        banners={banners}
+        onClose={close}
+        onPicturesPlaced={picturesPlaced}
+      />
     </Suspense>
   );
 }

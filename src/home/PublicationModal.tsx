@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,10 +15,13 @@ export function PublicationModal({
   visible,
   banners,
   onClose,
+  onPicturesPlaced,
 }: {
   visible: boolean;
   banners: Publication[];
   onClose: () => void;
+  /** Called once the pictures of `banners` are placed (and have asked for their turn). */
+  onPicturesPlaced: () => void;
 }) {
   const { width, height } = useWindowDimensions();
   // The layer covers the whole window; its close icon and box stay clear of the phone's bars.
@@ -25,6 +29,10 @@ export function PublicationModal({
   const boxHeight = height * 0.6;
   useFocusReturn(visible);
   const lessMotion = useLessMotion();
+  // The pictures' own effects ran before this one: they are first in line by now.
+  useEffect(() => {
+    if (banners.length > 0) onPicturesPlaced();
+  }, [banners, onPicturesPlaced]);
   return (
     <Modal
       visible={visible}
@@ -42,6 +50,7 @@ export function PublicationModal({
             {banners.map((banner) =>
               banner.imagem ? (
                 <Picture
+                  covering
                   key={banner.key}
                   source={{ uri: banner.imagem }}
                   style={{ width, height: boxHeight }}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { IconName } from '@/ui/Icon';
@@ -7,6 +7,7 @@ import { useServices, type Services } from '@/core/services';
 import { expireSession } from '@/core/sessionExpiry';
 import { bearer, textBody } from '@/backend/ApiClient';
 import { afterThisFrame } from '@/ui/afterThisFrame';
+import { holdPicturesBehind } from '@/ui/pictureLoads';
 import { useFeedRefresh } from '@/ui/useFeedRefresh';
 import { useOnChange } from '@/ui/useOnChange';
 import { useOnCreation } from '@/ui/useOnCreation';
@@ -77,16 +78,31 @@ export function usePublicationPopup(token: string | undefined) {
   const [modalVisible, setModalVisible] = useState(true);
   const [banners, setBanners] = useState<Publication[]>([]);
 
-  useOnCreation(() =>
-    afterThisFrame(() => {
-      void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
-        if (result.ok) setBanners(publicationsOf(result.body));
-      });
-    }),
-  );
+  // The pictures behind the pop-up wait for its own, from the moment it is created.
+  const letPicturesGo = useRef<() => void>(() => undefined);
+  const picturesPlaced = useCallback(() => letPicturesGo.current(), []);
 
-  const close = useCallback(() => setModalVisible(false), []);
-  return { modalVisible, banners, close };
+  useOnCreation(() => {
+    letPicturesGo.current = holdPicturesBehind();
+    const cancel = afterThisFrame(() => {
+      void services.api.get('/publicacao/tipo/OUTROS', bearer(token)).then((result) => {
+        const found = result.ok ? publicationsOf(result.body) : [];
+        if (result.ok) setBanners(found);
+        // With no picture of its own, nothing is placed in the pop-up: the feed's pictures go.
+        if (!found.some((publication) => publication.imagem)) letPicturesGo.current();
+      });
+    });
+    return () => {
+      cancel();
+      letPicturesGo.current();
+    };
+  });
+
+  const close = useCallback(() => {
+    setModalVisible(false);
+    letPicturesGo.current();
+  }, []);
+  return { modalVisible, banners, close, picturesPlaced };
 }
 
 /** What touching a banner does. */
