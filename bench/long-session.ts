@@ -1,11 +1,15 @@
 /**
- * A long session in headless Chromium: 100 cycles through the offers, the vouchers and the
- * notifications (the reference: through its tabs), with the heap measured after a garbage
- * collection at every cycle, and DOM nodes and event listeners at the start and the end. The
- * figure to watch is the growth after cycle 50: a session that levels off stays flat there.
- * (The game is left out of the cycle: after its header's back the tab bar is not reachable here.)
+ * A long session in headless Chromium: 100 cycles through the offers, the vouchers, the
+ * notifications and the game with its lucky numbers (the reference: through its tabs), with the
+ * heap measured after a garbage collection at every cycle, and DOM nodes and event listeners at
+ * the start and the end. The figure to watch is the growth after cycle 50: a session that levels
+ * off stays flat there. The sandbox gives the demo account plays enough for every cycle.
+ * `SNAPSHOTS=30,80` also writes heap snapshots of the app after those cycles to `.cache/heap/`.
  */
-import type { Page } from 'playwright-core';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { press as reachAndPress } from '../e2e/gestures';
@@ -20,6 +24,7 @@ import {
   record,
   REFERENCE_DIST,
   REFERENCE_PORT,
+  root,
   run,
   serve,
   signInToTabs,
@@ -28,6 +33,25 @@ import {
 } from './lib';
 
 const CYCLES = Number(process.env.CYCLES ?? 100);
+const SNAPSHOTS = new Set(
+  String(process.env.SNAPSHOTS ?? '')
+    .split(',')
+    .filter((cycle) => cycle !== '')
+    .map(Number),
+);
+
+/** A heap snapshot after a garbage collection, written to `.cache/heap/<name>.heapsnapshot`. */
+async function writeSnapshot(cdp: CDPSession, name: string) {
+  const dir = join(root, '.cache/heap');
+  mkdirSync(dir, { recursive: true });
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(join(dir, `${name}.heapsnapshot`), chunks.join(''));
+}
 
 async function appCycle(page: Page) {
   await reachAndPress(page, tab(page, 'Ofertas'));
@@ -54,6 +78,24 @@ async function appCycle(page: Page) {
     .waitFor();
   await back(page);
   await press(page, 'Fechar menu de ações');
+  await reachAndPress(page, tab(page, 'Melgrana 2021'));
+  await page.getByText(/^Você tem \d+ jogadas!$/).waitFor();
+  // The button unlocks 2.5 s after the balance answer, on the first visit.
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await reachAndPress(page, page.getByRole('button', { name: 'Jogar' }));
+  // The result pop-up comes after the reels stop.
+  const close = page.getByRole('button', { name: 'Fechar', exact: true });
+  await close.waitFor();
+  await reachAndPress(page, close);
+  await close.waitFor({ state: 'detached' });
+  await reachAndPress(page, page.getByRole('button', { name: 'Meus números da sorte' }));
+  await page
+    .getByText(/^Número: /)
+    .first()
+    .waitFor();
+  await back(page);
 }
 
 async function referenceCycle(page: Page) {
@@ -64,6 +106,7 @@ async function session(
   url: string,
   cycle: (page: Page) => Promise<void>,
   signIn: (page: Page) => Promise<void>,
+  snapshots = new Set<number>(),
 ) {
   const { page, cdp, close } = await openPage(browser, 1);
   try {
@@ -78,12 +121,24 @@ async function session(
     for (let i = 0; i < CYCLES; i++) {
       await cycle(page);
       heap.push(await heapMiB(cdp));
+      if (snapshots.has(i + 1)) await writeSnapshot(cdp, `app-${i + 1}`);
     }
     const end = await counts();
     return { heap, start, end };
   } finally {
     await close();
   }
+}
+
+/** A copy of the seed whose demo account has a play for every cycle; its path, for `FIXTURE`. */
+function playsEnough() {
+  const seed = JSON.parse(readFileSync(join(root, 'sandbox/fixtures/seed.json'), 'utf8')) as {
+    accounts: { plays: number; emailConfirmed: boolean; offers?: unknown }[];
+  };
+  seed.accounts.find((account) => account.emailConfirmed && account.offers)!.plays = CYCLES + 10;
+  const path = join(root, '.cache/long-session-seed.json');
+  writeFileSync(path, JSON.stringify(seed));
+  return path;
 }
 
 let browser: Awaited<ReturnType<typeof launchChromium>>;
@@ -99,10 +154,13 @@ const slope = (heap: number[], from: number, to: number) => {
 };
 
 run(async () => {
-  const servers = await Promise.all([serve(APP_DIST, APP_PORT), serve(REFERENCE_DIST, REFERENCE_PORT)]);
+  const servers = await Promise.all([
+    serve(APP_DIST, APP_PORT, { FIXTURE: playsEnough(), WIN_RATE: '0.5', RANDOM_SEED: '7' }),
+    serve(REFERENCE_DIST, REFERENCE_PORT),
+  ]);
   browser = await launchChromium();
   try {
-    const app = await session(servers[0].url, appCycle, signInToTabs);
+    const app = await session(servers[0].url, appCycle, signInToTabs, SNAPSHOTS);
     const reference = await session(servers[1].url, referenceCycle, async (page) => {
       await typeSignIn(page);
       await press(page, 'FAZER LOGIN');

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { press } from './gestures';
-import { accounts, closeBrowser, openApp, signIn, tab } from './harness';
+import { accounts, back, closeBrowser, openApp, signIn, tab } from './harness';
 
 after(closeBrowser);
 
@@ -61,6 +61,12 @@ test("one spin opens a result pop-up, and the lucky numbers list the customer's 
       .first()
       .waitFor();
     assert.ok((await page.getByText(/^Número: /).count()) > 0);
+
+    // The lucky numbers' header back returns to the game tab, and the tab bar is in reach again.
+    await back(page);
+    await page.getByText(/^Você tem \d+ jogadas!$/).waitFor();
+    await press(page, tab(page, 'Ofertas'));
+    await page.locator('[data-testid="ofertas"]').waitFor();
   } finally {
     await app.close();
   }

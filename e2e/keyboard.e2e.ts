@@ -85,7 +85,17 @@ async function focusAfterLayer(page: Page) {
     })
     .catch(() => undefined);
   const after = await focused(page);
-  assert.notEqual(after.role, 'page', 'focus does not drop to the page after the layer closes');
+  const layers = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]')).map(
+      (layer) =>
+        `${layer.getAttribute('aria-label') ?? layer.getAttribute('role')} (${layer.querySelectorAll('[tabindex]:not([tabindex="-1"]), button, input, a[href]').length} stops)`,
+    ),
+  );
+  assert.notEqual(
+    after.role,
+    'page',
+    `focus does not drop to the page after the layer closes; layers: ${layers.join(', ') || 'none'}`,
+  );
   if (after.role !== 'iframe') assert.ok(after.seen, `focus is on something that shows (${after.name})`);
 }
 

@@ -283,14 +283,19 @@ function AppTabs({ services, labelSize }: { services: Services; labelSize: numbe
       backBehavior="none"
       tabBar={(props) => <NamedTabBar {...props} />}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
-      screenOptions={{
+      // A function, so that each drawing of the tabs gives every tab new options (its bar style is
+      // a new object): the navigator then describes all its tabs afresh together. When it describes
+      // only the tab whose parameters changed (every press merges some), the new description keeps
+      // the previous drawing's descriptions alive, and those the one before: a chain that grows
+      // with every tab press for as long as the session lasts.
+      screenOptions={() => ({
         headerShown: false,
         tabBarActiveTintColor: colors.accentPink,
         tabBarInactiveTintColor: colors.textFaint,
         tabBarAllowFontScaling: false,
         // Room for two-line labels ("Melgrana 2021" does not fit one line of a fifth of a phone).
         tabBarStyle: { height: (labelSize > 11 ? 72 : 60) + insets.bottom },
-      }}
+      })}
     >
       {TABS.map((tab) => {
         const options: BottomTabNavigationOptions = {

@@ -16,6 +16,9 @@ const usable = (element: Element | null): element is HTMLElement =>
 // is noted too (read before the app's own blur handlers, which open the layer).
 let lastFocused: Element | null = null;
 let movingTo: Element | null = null;
+
+/** How long a layer may take to leave the page once it no longer holds focus. */
+const SETTLE_MS = 400;
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
     lastFocused = event.target as Element;
@@ -44,19 +47,25 @@ export function rememberFocus({ drawn = false } = {}): () => void {
   const passedTo = leaving ? movingTo : null;
   // A layer already drawn is the page's newest one: the layers under it stay.
   const under = new Set(drawn ? layers().slice(0, -1) : layers());
-  const giveBack = (triesLeft: number) => {
+  const giveBack = (triesLeft: number, settled = false) => {
     // The layer may still be sliding away: focus goes back once it is gone.
     if (layers().some((layer) => !under.has(layer)) && triesLeft > 0) {
-      setTimeout(() => giveBack(triesLeft - 1), 100);
+      setTimeout(() => giveBack(triesLeft - 1, settled), 100);
       return;
     }
     const now = document.activeElement;
-    if (usable(now) && !(now === passedTo && usable(opener))) return;
-    if (usable(opener)) opener.focus({ preventScroll: true });
-    else if (layers().length > 0) {
-      // A layer that was under it holds focus now.
-      layers().pop()?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-    } else focusScreenTitle();
+    // Only as the layer closes: a moment later, the customer may have gone on to that control.
+    const handedOn = !settled && now === passedTo && usable(opener);
+    if (!usable(now) || handedOn) {
+      if (usable(opener)) opener.focus({ preventScroll: true });
+      else if (layers().length > 0) {
+        // A layer that was under it holds focus now.
+        layers().pop()?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      } else focusScreenTitle();
+    }
+    // A layer opened while another was still fading out may be taken for an older one, so it can
+    // still hold focus here and drop it to the page as it goes: look once more after that.
+    if (!settled) setTimeout(() => giveBack(0, true), SETTLE_MS);
   };
   return () => afterThisFrame(() => giveBack(20));
 }
