@@ -54,3 +54,23 @@ it('gives focus back to the control pressed when the alert came from a press', (
   jest.runAllTimers();
   expect(focusedName()).toBe('SALVAR');
 });
+
+it('gives focus back to the field though the browser put it on a control found focused earlier', () => {
+  document.body.insertAdjacentHTML('afterbegin', '<a href="/cadastro" aria-label="Voltar">Voltar</a>');
+  const giveBack = leaveFieldOpeningAlert();
+  document.querySelector<HTMLElement>('a')!.focus();
+  giveBack();
+  jest.runAllTimers();
+  expect(focusedName()).toBe('Confirme sua senha');
+});
+
+it('leaves alone focus that the customer moved after the alert closed', () => {
+  const giveBack = leaveFieldOpeningAlert();
+  giveBack();
+  jest.advanceTimersByTime(100);
+  expect(focusedName()).toBe('Confirme sua senha');
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+  button().focus();
+  jest.runAllTimers();
+  expect(focusedName()).toBe('SALVAR');
+});

@@ -12,25 +12,24 @@ const usable = (element: Element | null): element is HTMLElement =>
   element.getClientRects().length > 0;
 
 // The control that last had focus: a layer opened as a field is left (its check's alert) finds
-// the page focused, and gives focus back to that field. The control Tab was moving to meanwhile
-// is noted too (read before the app's own blur handlers, which open the layer).
+// the page focused, and gives focus back to that field.
 let lastFocused: Element | null = null;
-let movingTo: Element | null = null;
+// When the customer last pressed a key or touched the page: focus they moved is never taken back.
+let lastInput = 0;
 
-/** How long a layer may take to leave the page once it no longer holds focus. */
-const SETTLE_MS = 400;
+/**
+ * After focus is given back, it is looked at again at these moments (ms): a layer opened while
+ * another was still fading out may be taken for an older one, and the browser's modal, as it
+ * leaves the page, focuses what it found focused when it was first drawn.
+ */
+const SETTLE_MS = [300, 800, 1600];
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
     lastFocused = event.target as Element;
-    movingTo = null;
   });
-  document.addEventListener(
-    'focusout',
-    (event) => {
-      movingTo = event.relatedTarget instanceof Element ? event.relatedTarget : null;
-    },
-    true,
-  );
+  for (const type of ['keydown', 'pointerdown'] as const) {
+    document.addEventListener(type, () => (lastInput = performance.now()), true);
+  }
 }
 
 /**
@@ -40,32 +39,36 @@ if (typeof document !== 'undefined') {
  */
 export function rememberFocus({ drawn = false } = {}): () => void {
   const active = document.activeElement;
-  const leaving = !active || active === document.body;
-  const opener = leaving ? lastFocused : active;
-  // The browser's modal gives focus back to what had it as the layer was drawn: when a field was
-  // being left, that is the control Tab reached, while the customer has to fix the field.
-  const passedTo = leaving ? movingTo : null;
+  const opener = active && active !== document.body ? active : lastFocused;
   // A layer already drawn is the page's newest one: the layers under it stay.
   const under = new Set(drawn ? layers().slice(0, -1) : layers());
-  const giveBack = (triesLeft: number, settled = false) => {
+  const place = () => {
+    if (usable(opener)) opener.focus({ preventScroll: true });
+    else if (layers().length > 0) {
+      // A layer that was under it holds focus now.
+      layers().pop()?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    } else focusScreenTitle();
+  };
+  // Until the customer presses a key or touches the page again, focus that dropped, or that is
+  // elsewhere than the opener (the browser's modal's doing), goes back; a screen's title that an
+  // action of the layer focused stays.
+  const misplaced = (now: Element | null, since: number) =>
+    lastInput <= since && (!usable(now) || (now !== opener && now.tagName !== 'H1' && usable(opener)));
+  const giveBack = (triesLeft: number, since: number) => {
     // The layer may still be sliding away: focus goes back once it is gone.
     if (layers().some((layer) => !under.has(layer)) && triesLeft > 0) {
-      setTimeout(() => giveBack(triesLeft - 1, settled), 100);
+      setTimeout(() => giveBack(triesLeft - 1, since), 100);
       return;
     }
-    const now = document.activeElement;
-    // Only as the layer closes: a moment later, the customer may have gone on to that control.
-    const handedOn = !settled && now === passedTo && usable(opener);
-    if (!usable(now) || handedOn) {
-      if (usable(opener)) opener.focus({ preventScroll: true });
-      else if (layers().length > 0) {
-        // A layer that was under it holds focus now.
-        layers().pop()?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-      } else focusScreenTitle();
+    if (misplaced(document.activeElement, since)) place();
+    for (const delay of SETTLE_MS) {
+      setTimeout(() => {
+        if (misplaced(document.activeElement, since)) place();
+      }, delay);
     }
-    // A layer opened while another was still fading out may be taken for an older one, so it can
-    // still hold focus here and drop it to the page as it goes: look once more after that.
-    if (!settled) setTimeout(() => giveBack(0, true), SETTLE_MS);
   };
-  return () => afterThisFrame(() => giveBack(20));
+  return () => {
+    const closedAt = performance.now();
+    afterThisFrame(() => giveBack(20, closedAt));
+  };
 }
