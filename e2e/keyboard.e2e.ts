@@ -9,49 +9,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accounts, alertDialog, closeBrowser, freshCpf, openApp, type Account } from './harness';
+import { focused, tabTo, type Focused } from './keys';
 
 after(closeBrowser);
-
-type Focused = { name: string; role: string; seen: boolean; inDialog: string | null; heading: boolean };
-
-// Written as text: the test runner's compiler would wrap a named function for the page in a helper it lacks.
-const FOCUSED = `(() => {
-  const el = document.activeElement;
-  if (!el || el === document.body) return { name: '', role: 'page', seen: false, inDialog: null, heading: false };
-  const box = el.getBoundingClientRect();
-  const dialog = el.closest('[role="alertdialog"], [role="dialog"]');
-  return {
-    name: (el.getAttribute('aria-label') || el.textContent || '').trim(),
-    role: el.getAttribute('role') || el.tagName.toLowerCase(),
-    seen: box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' &&
-      !el.closest('[aria-hidden="true"], [inert]'),
-    inDialog: dialog ? dialog.getAttribute('aria-label') || dialog.getAttribute('role') : null,
-    heading: /^H[1-6]$/.test(el.tagName) || el.getAttribute('role') === 'heading',
-  };
-})()`;
-
-/** What has focus: its accessible name (label or text), role, whether it shows, its dialog. */
-const focused = (page: Page): Promise<Focused> => page.evaluate(FOCUSED) as Promise<Focused>;
-
-/** Presses Tab (or `Shift+Tab`) until the control named `name` has focus; fails after `limit` stops. */
-async function tabTo(
-  page: Page,
-  name: string | RegExp,
-  limit = 40,
-  key: 'Tab' | 'Shift+Tab' = 'Tab',
-): Promise<Focused> {
-  const seen: string[] = [];
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press(key);
-    const now = await focused(page);
-    seen.push(now.name);
-    if (typeof name === 'string' ? now.name === name : name.test(now.name)) {
-      assert.ok(now.seen, `${now.name} has focus but does not show`);
-      return now;
-    }
-  }
-  throw new Error(`Tab never reached ${name}; stops: ${seen.join(' | ')}`);
-}
 
 async function type(page: Page, field: string, text: string) {
   await tabTo(page, field);
@@ -190,6 +150,16 @@ async function backByKeys(page: Page, title: RegExp) {
   await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
 }
 
+/** The stop after the title; a title that is the screen's last stop (its embedded page has no
+ * control) sends Tab round through the browser to the screen's top. */
+async function firstStop(page: Page): Promise<Focused> {
+  await page.keyboard.press('Tab');
+  const first = await focused(page);
+  if (first.role !== 'page') return first;
+  await page.keyboard.press('Tab');
+  return focused(page);
+}
+
 /**
  * A screen opened: its title has focus, the document is named after it, and the first Tab stop
  * after the title shows. Focus is left just before that stop, so the next Tab reaches it again.
@@ -205,15 +175,16 @@ async function screenOpened(page: Page, title: RegExp) {
         (frame.contentDocument.URL !== 'about:blank' && frame.contentDocument.readyState === 'complete'),
     ),
   );
-  await page.keyboard.press('Tab');
-  let first = await focused(page);
-  // A title that is the screen's last stop (its embedded page has no control): Tab goes round
-  // through the browser to the screen's top.
-  if (first.role === 'page') {
-    await page.keyboard.press('Tab');
-    first = await focused(page);
+  // A screen still settling (an embedded page drawing its first frame) may hold a stop for a moment
+  // that is not seen; a hidden first stop stays hidden, so two more looks from the title judge it.
+  const heading = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+  let first: Focused = await firstStop(page);
+  for (let look = 0; look < 2 && !first.seen; look++) {
+    await page.waitForTimeout(500);
+    await heading.evaluate((element) => element.focus());
+    first = await firstStop(page);
   }
-  assert.ok(first.seen, `the first Tab stop of ${title} shows (${first.name})`);
+  assert.ok(first.seen, `the first Tab stop of ${title} shows (${first.name}, ${first.role})`);
   await page.keyboard.press('Shift+Tab');
 }
 

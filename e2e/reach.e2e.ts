@@ -17,6 +17,7 @@ import {
   type Gesture,
 } from './gestures';
 import { accounts, closeBrowser, freshCpf, openApp, signInToHome, tab } from './harness';
+import { tabTo } from './keys';
 
 after(closeBrowser);
 
@@ -174,7 +175,7 @@ for (const window of WINDOWS)
 type PhotoRow = {
   screen: string;
   /** Opens the photo screen from where a person does (the synthetic camera answers). */
-  open: (page: Page, gesture: Gesture) => Promise<void>;
+  open: (page: Page, gesture: Gesture, byKeys?: boolean) => Promise<void>;
   /** The review's buttons: the first takes the customer back to the camera. */
   review: [string, string];
   /** What shows once the photo is kept. */
@@ -204,7 +205,7 @@ const PHOTO_ROWS: PhotoRow[] = [
   },
   {
     screen: 'MelgranaPhotos',
-    open: async (page, gesture) => {
+    open: async (page, gesture, byKeys = false) => {
       // The sandbox draws prizes at random; this play is answered with one, and its photo with the
       // extra play, so the test neither waits for luck nor uses up the shared account's plays.
       await page.route('**/api/melgrana/jogar', (route) =>
@@ -223,7 +224,10 @@ const PHOTO_ROWS: PhotoRow[] = [
       await press(page, button(page, 'Jogar'), gesture);
       // The prize pop-up opens once the reels have stopped.
       await button(page, 'Tirar foto').waitFor({ timeout: 10_000 });
-      await press(page, button(page, 'Tirar foto'), gesture);
+      if (byKeys) {
+        await tabTo(page, 'Tirar foto');
+        await page.keyboard.press('Enter');
+      } else await press(page, button(page, 'Tirar foto'), gesture);
       await page.waitForURL(/\/foto-premio/);
     },
     review: ['Tirar outra!', 'Gostei!'],
@@ -258,6 +262,31 @@ for (const window of WINDOWS)
         await app.close();
       }
     });
+
+// The same screens by keys alone once open: the shutter and both review buttons by Tab, Enter and
+// Space (the prize pop-up's "Tirar foto" by keys too).
+for (const row of PHOTO_ROWS)
+  test(`${row.screen} by keys: capture and review`, async () => {
+    const app = await openApp({ width: 390, height: 740, camera: true });
+    const { page } = app;
+    try {
+      await row.open(page, 'wheel', true);
+      await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+      const [again, keep] = row.review;
+      await tabTo(page, 'Tirar foto');
+      await page.keyboard.press('Enter');
+      await tabTo(page, again);
+      await page.keyboard.press(' ');
+      await button(page, again).waitFor({ state: 'hidden' });
+      await tabTo(page, 'Tirar foto');
+      await page.keyboard.press(' ');
+      await tabTo(page, keep);
+      await page.keyboard.press('Enter');
+      await row.kept(page).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
 
 /** A card of the column whose title is `heading`, among the cards in the page. */
 async function cardUnder(offers: Locator, heading: Locator): Promise<Locator> {
