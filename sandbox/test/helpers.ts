@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -63,9 +63,15 @@ export const newServer = (options: ServerOptions = {}): FastifyInstance =>
     ...options,
   });
 
-/** A scratch image folder holding a few of the pictures that the fixture names. */
+const scratchFolders: string[] = [];
+process.on('exit', () => {
+  for (const folder of scratchFolders) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A scratch image folder holding a few of the pictures that the fixture names, gone at exit. */
 export const scratchImages = (): string => {
   const root = mkdtempSync(path.join(tmpdir(), 'sandbox-images-'));
+  scratchFolders.push(root);
   for (const file of ['banners/banner-1.jpg', 'produtos/produto-1.jpg', 'assets/sem-imagem.jpg']) {
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
