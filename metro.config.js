@@ -16,4 +16,15 @@ fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // Celebration documents are packaged files read on first play (src/platform/packagedDocument.ts),
 // not modules of the bundle.
 config.resolver.assetExts.push('wasm', 'bodymovin');
+
+// The browser's picture loader is the app's own (src/ui/webImageLoader.ts says why), in place of the
+// one react-native-web's Image imports.
+const webImageLoader = path.join(__dirname, 'src/ui/webImageLoader.ts');
+const inReactNativeWeb = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' &&
+  moduleName.endsWith('/modules/ImageLoader') &&
+  context.originModulePath.includes(inReactNativeWeb)
+    ? { type: 'sourceFile', filePath: webImageLoader }
+    : context.resolveRequest(context, moduleName, platform);
 module.exports = config;
