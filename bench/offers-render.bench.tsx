@@ -112,7 +112,9 @@ async function oneRun(): Promise<Run & { cards: Counts; columns: number }> {
   commits.length = 0;
   reset(cardRenders);
   reset(columnRenders);
-  await fireEvent.press(within(screen.getByTestId('oferta-1000')).getByRole('button', { name: /^Ativar oferta / }));
+  await fireEvent.press(
+    within(screen.getByTestId('oferta-1000')).getByRole('button', { name: /^Ativar oferta / }),
+  );
   await act(async () => {});
   const run = {
     ...first,
