@@ -4,7 +4,11 @@
  * heap measured after a garbage collection at every cycle, and DOM nodes and event listeners at
  * the start and the end. The figure to watch is the growth after cycle 50: a session that levels
  * off stays flat there. The sandbox gives the demo account plays enough for every cycle.
- * `SNAPSHOTS=30,80` also writes heap snapshots of the app after those cycles to `.cache/heap/`.
+ * Every 25 cycles a heap snapshot splits the heap into V8's compiled code (what the
+ * optimizing compilers make of functions as they turn hot, in this page's engine; the browser
+ * tests' own injected script as well) and everything else (the objects the pages hold).
+ * `SNAPSHOTS=30,80` also writes heap snapshots of the app after those cycles to `.cache/heap/`;
+ * `JS_FLAGS` passes flags to V8 (`JS_FLAGS='--no-maglev --no-turbofan'`: no optimized code).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,6 +37,9 @@ import {
 } from './lib';
 
 const CYCLES = Number(process.env.CYCLES ?? 100);
+const HALF = Math.floor(CYCLES / 2);
+/** The heap is split into compiled code and the rest every so many cycles (and at `HALF`, at the end). */
+const SPLIT_EVERY = 25;
 const SNAPSHOTS = new Set(
   String(process.env.SNAPSHOTS ?? '')
     .split(',')
@@ -40,17 +47,48 @@ const SNAPSHOTS = new Set(
     .map(Number),
 );
 
-/** A heap snapshot after a garbage collection, written to `.cache/heap/<name>.heapsnapshot`. */
-async function writeSnapshot(cdp: CDPSession, name: string) {
+function writeSnapshot(text: string, name: string) {
   const dir = join(root, '.cache/heap');
   mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.heapsnapshot`), text);
+}
+
+/** A heap snapshot after a garbage collection, as the text of its file. */
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(join(dir, `${name}.heapsnapshot`), chunks.join(''));
+  return chunks.join('');
+}
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+/**
+ * KiB of V8's compiled code (the snapshot's `code` nodes) and of the rest of V8's heap (the page's
+ * own Blink objects are in the snapshot as well, as `native` nodes, but not in V8's heap figure).
+ */
+function splitHeap(text: string): { codeKiB: number; restKiB: number } {
+  const { snapshot, nodes, strings } = JSON.parse(text) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const native = snapshot.meta.node_types[0].indexOf('native');
+  let codeBytes = 0;
+  let restBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) codeBytes += nodes[i + size];
+    else if (nodes[i + type] !== native || strings[nodes[i + name]].startsWith('system /')) {
+      restBytes += nodes[i + size];
+    }
+  }
+  return { codeKiB: codeBytes / 1024, restKiB: restBytes / 1024 };
 }
 
 async function appCycle(page: Page) {
@@ -103,6 +141,7 @@ async function referenceCycle(page: Page) {
 }
 
 async function session(
+  name: string,
   url: string,
   cycle: (page: Page) => Promise<void>,
   signIn: (page: Page) => Promise<void>,
@@ -118,13 +157,21 @@ async function session(
     };
     const heap: number[] = [await heapMiB(cdp)];
     const start = await counts();
+    const split: Record<number, ReturnType<typeof splitHeap>> = {};
     for (let i = 0; i < CYCLES; i++) {
       await cycle(page);
       heap.push(await heapMiB(cdp));
-      if (snapshots.has(i + 1)) await writeSnapshot(cdp, `app-${i + 1}`);
+      const done = i + 1;
+      const splitHere = done % SPLIT_EVERY === 0 || done === HALF || done === CYCLES;
+      if (!snapshots.has(done) && !splitHere) continue;
+      const text = await takeSnapshot(cdp);
+      if (snapshots.has(done)) writeSnapshot(text, `${name}-${done}`);
+      if (splitHere) split[done] = splitHeap(text);
+      // The snapshot's own garbage is not the session's: the next cycle starts from a collection.
+      heap[done] = await heapMiB(cdp);
     }
     const end = await counts();
-    return { heap, start, end };
+    return { heap, start, end, split };
   } finally {
     await close();
   }
@@ -158,15 +205,25 @@ run(async () => {
     serve(APP_DIST, APP_PORT, { FIXTURE: playsEnough(), WIN_RATE: '0.5', RANDOM_SEED: '7' }),
     serve(REFERENCE_DIST, REFERENCE_PORT),
   ]);
-  browser = await launchChromium();
+  const jsFlags = process.env.JS_FLAGS;
+  browser = await launchChromium({ args: jsFlags ? [`--js-flags=${jsFlags}`] : [] });
   try {
-    const app = await session(servers[0].url, appCycle, signInToTabs, SNAPSHOTS);
-    const reference = await session(servers[1].url, referenceCycle, async (page) => {
-      await typeSignIn(page);
-      await press(page, 'FAZER LOGIN');
-      await waitForMark(page, 'OFERTAS TABLOIDE');
-    });
-    const half = Math.floor(CYCLES / 2);
+    const app = await session('app', servers[0].url, appCycle, signInToTabs, SNAPSHOTS);
+    const reference = await session(
+      'reference',
+      servers[1].url,
+      referenceCycle,
+      async (page) => {
+        await typeSignIn(page);
+        await press(page, 'FAZER LOGIN');
+        await waitForMark(page, 'OFERTAS TABLOIDE');
+      },
+      SNAPSHOTS,
+    );
+    const half = HALF;
+    /** KB per cycle after cycle `half`, from the two snapshots' split. */
+    const splitGrowth = (s: typeof app, part: 'codeKiB' | 'restKiB') =>
+      ((s.split[CYCLES][part] - s.split[half][part]) * 1.024) / (CYCLES - half);
     const summary = Object.fromEntries(
       Object.entries({ app, reference }).map(([name, s]) => [
         name,
@@ -175,19 +232,33 @@ run(async () => {
           heapAtEndMiB: s.heap[CYCLES],
           firstHalfKBPerCycle: slope(s.heap, 1, half),
           secondHalfKBPerCycle: slope(s.heap, half, CYCLES),
+          afterHalfCodeKBPerCycle: splitGrowth(s, 'codeKiB'),
+          afterHalfRestKBPerCycle: splitGrowth(s, 'restKiB'),
+          split: Object.fromEntries(
+            Object.entries(s.split).map(([cycle, { codeKiB, restKiB }]) => [
+              cycle,
+              { codeKiB: Math.round(codeKiB), restKiB: Math.round(restKiB) },
+            ]),
+          ),
           nodes: [s.start.nodes, s.end.nodes],
           listeners: [s.start.jsEventListeners, s.end.jsEventListeners],
           heap: s.heap.map((value) => Number(value.toFixed(3))),
         },
       ]),
     );
-    console.log(`long session, ${CYCLES} cycles, CPU x1, heap after a garbage collection at each cycle`);
+    console.log(
+      `long session, ${CYCLES} cycles, CPU x1, heap after a garbage collection at each cycle${jsFlags ? `, V8 flags ${jsFlags}` : ''}`,
+    );
     for (const [name, s] of Object.entries(summary)) {
       console.log(
-        `  ${name}: heap ${s.heapAtStartMiB.toFixed(1)} -> ${s.heapAtEndMiB.toFixed(1)} MiB; growth ${s.firstHalfKBPerCycle.toFixed(1)} KB/cycle up to cycle ${half}, ${s.secondHalfKBPerCycle.toFixed(1)} KB/cycle after it; DOM nodes ${s.nodes.join(' -> ')}, listeners ${s.listeners.join(' -> ')}`,
+        `  ${name}: heap ${s.heapAtStartMiB.toFixed(1)} -> ${s.heapAtEndMiB.toFixed(1)} MiB; growth ${s.firstHalfKBPerCycle.toFixed(1)} KB/cycle up to cycle ${half}, ${s.secondHalfKBPerCycle.toFixed(1)} KB/cycle after it (from the snapshots: compiled code ${s.afterHalfCodeKBPerCycle.toFixed(1)}, the rest ${s.afterHalfRestKBPerCycle.toFixed(1)}); code / rest in KiB by cycle ${Object.entries(
+          s.split,
+        )
+          .map(([cycle, { codeKiB, restKiB }]) => `${cycle}: ${codeKiB}/${restKiB}`)
+          .join(', ')}; DOM nodes ${s.nodes.join(' -> ')}, listeners ${s.listeners.join(' -> ')}`,
       );
     }
-    record('long-session', { cycles: CYCLES, ...summary });
+    record(jsFlags ? 'long-session-flags' : 'long-session', { cycles: CYCLES, jsFlags, ...summary });
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.stop()));

@@ -9,9 +9,10 @@ export function chromiumPath(): string {
 
 /**
  * Headless, and without the background traffic that a closed network refuses. `fakeCamera` gives
- * the pages a synthetic camera with its permission granted, for the photo screens.
+ * the pages a synthetic camera with its permission granted, for the photo screens; `args` are
+ * more switches (the benchmarks' engine flags).
  */
-export function launchChromium(options: { fakeCamera?: boolean } = {}): Promise<Browser> {
+export function launchChromium(options: { fakeCamera?: boolean; args?: string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -23,6 +24,7 @@ export function launchChromium(options: { fakeCamera?: boolean } = {}): Promise<
       '--disable-component-update',
       '--disable-sync',
       ...(options.fakeCamera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
+      ...(options.args ?? []),
     ],
   });
 }
