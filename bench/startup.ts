@@ -2,7 +2,8 @@
  * Start-up benchmark in headless Chromium with the CPU slowed 4 times and a cold cache: time from
  * navigation to the sign-in screen's "Bem-vindo(a)" drawn, and from the sign-in press to the feed's
  * "OFERTAS TABLOIDE" drawn; app and same-shape reference in interleaved runs, medians.
- * Run `bench/bundle.ts` first: it leaves both web builds in place.
+ * Run `bench/bundle.ts` first: it leaves both web builds in place. With `BEFORE_DIST` (a build of
+ * the app against the same port), that build is measured in the same rounds as a third column.
  */
 import { launchChromium } from '../e2e/chromium';
 
@@ -25,6 +26,7 @@ const RUNS = Number(process.env.RUNS ?? 9);
 const CPU = 4;
 
 run(async () => {
+  const before = process.env.BEFORE_DIST;
   const servers = await Promise.all([serve(APP_DIST, APP_PORT), serve(REFERENCE_DIST, REFERENCE_PORT)]);
   const browser = await launchChromium();
   try {
@@ -41,25 +43,33 @@ run(async () => {
         await close();
       }
     };
-    const [app, reference] = [servers[0].url, servers[1].url].map(() => ({
-      firstPaint: [] as number[],
-      feed: [] as number[],
-    }));
+    const figures = () => ({ firstPaint: [] as number[], feed: [] as number[] });
+    const [app, reference, previous] = [figures(), figures(), figures()];
     for (let i = 0; i < RUNS; i++) {
-      for (const [figures, url] of [
+      for (const [into, url] of [
         [app, servers[0].url],
         [reference, servers[1].url],
       ] as const) {
         const { firstPaint, feed } = await once(url);
-        figures.firstPaint.push(firstPaint);
-        figures.feed.push(feed);
+        into.firstPaint.push(firstPaint);
+        into.feed.push(feed);
       }
+      if (!before) continue;
+      // The app's port serves the other build for this round.
+      await servers[0].stop();
+      servers[0] = await serve(before, APP_PORT);
+      const { firstPaint, feed } = await once(servers[0].url);
+      previous.firstPaint.push(firstPaint);
+      previous.feed.push(feed);
+      await servers[0].stop();
+      servers[0] = await serve(APP_DIST, APP_PORT);
     }
     const summary = {
       cpu: CPU,
       runs: RUNS,
       app: { firstPaint: median(app.firstPaint), feed: median(app.feed) },
       reference: { firstPaint: median(reference.firstPaint), feed: median(reference.feed) },
+      ...(before && { before: { firstPaint: median(previous.firstPaint), feed: median(previous.feed) } }),
     };
     console.log(`start-up, CPU x${CPU}, cold cache, median of ${RUNS} interleaved runs`);
     console.log(
@@ -68,6 +78,11 @@ run(async () => {
     console.log(
       `  sign-in press -> feed:    app ${summary.app.feed.toFixed(0)} ms, reference ${summary.reference.feed.toFixed(0)} ms, ratio ${(summary.app.feed / summary.reference.feed).toFixed(2)}x   (goal <= 1.30x)`,
     );
+    if (summary.before) {
+      console.log(
+        `  before: first paint ${summary.before.firstPaint.toFixed(0)} ms (${(summary.before.firstPaint / summary.reference.firstPaint).toFixed(2)}x), press -> feed ${summary.before.feed.toFixed(0)} ms (${(summary.before.feed / summary.reference.feed).toFixed(2)}x)`,
+      );
+    }
     record('startup', summary);
   } finally {
     await browser.close();
