@@ -449,6 +449,12 @@ test('signed in: menu, offers, game, screens of the menu and the profile by keys
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: 'Ofertas', selected: true }).waitFor();
+    // As a person would, wait for the offers to show before moving through them.
+    await page
+      .locator('[data-testid="ofertas"]')
+      .getByRole('button', { name: /^Ativar oferta / })
+      .first()
+      .waitFor();
     const activate = await tabTo(page, /^Ativar oferta /);
     const product = activate.name.replace('Ativar oferta ', '');
     await page.keyboard.press('Enter');
