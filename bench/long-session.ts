@@ -220,18 +220,17 @@ run(async () => {
       },
       SNAPSHOTS,
     );
-    const half = HALF;
-    /** KB per cycle after cycle `half`, from the two snapshots' split. */
+    /** KB per cycle after cycle `HALF`, from the two snapshots' split. */
     const splitGrowth = (s: typeof app, part: 'codeKiB' | 'restKiB') =>
-      ((s.split[CYCLES][part] - s.split[half][part]) * 1.024) / (CYCLES - half);
+      ((s.split[CYCLES][part] - s.split[HALF][part]) * 1.024) / (CYCLES - HALF);
     const summary = Object.fromEntries(
       Object.entries({ app, reference }).map(([name, s]) => [
         name,
         {
           heapAtStartMiB: s.heap[0],
           heapAtEndMiB: s.heap[CYCLES],
-          firstHalfKBPerCycle: slope(s.heap, 1, half),
-          secondHalfKBPerCycle: slope(s.heap, half, CYCLES),
+          firstHalfKBPerCycle: slope(s.heap, 1, HALF),
+          secondHalfKBPerCycle: slope(s.heap, HALF, CYCLES),
           afterHalfCodeKBPerCycle: splitGrowth(s, 'codeKiB'),
           afterHalfRestKBPerCycle: splitGrowth(s, 'restKiB'),
           split: Object.fromEntries(
@@ -251,7 +250,7 @@ run(async () => {
     );
     for (const [name, s] of Object.entries(summary)) {
       console.log(
-        `  ${name}: heap ${s.heapAtStartMiB.toFixed(1)} -> ${s.heapAtEndMiB.toFixed(1)} MiB; growth ${s.firstHalfKBPerCycle.toFixed(1)} KB/cycle up to cycle ${half}, ${s.secondHalfKBPerCycle.toFixed(1)} KB/cycle after it (from the snapshots: compiled code ${s.afterHalfCodeKBPerCycle.toFixed(1)}, the rest ${s.afterHalfRestKBPerCycle.toFixed(1)}); code / rest in KiB by cycle ${Object.entries(
+        `  ${name}: heap ${s.heapAtStartMiB.toFixed(1)} -> ${s.heapAtEndMiB.toFixed(1)} MiB; growth ${s.firstHalfKBPerCycle.toFixed(1)} KB/cycle up to cycle ${HALF}, ${s.secondHalfKBPerCycle.toFixed(1)} KB/cycle after it (from the snapshots: compiled code ${s.afterHalfCodeKBPerCycle.toFixed(1)}, the rest ${s.afterHalfRestKBPerCycle.toFixed(1)}); code / rest in KiB by cycle ${Object.entries(
           s.split,
         )
           .map(([cycle, { codeKiB, restKiB }]) => `${cycle}: ${codeKiB}/${restKiB}`)
