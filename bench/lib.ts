@@ -152,6 +152,19 @@ export async function signInToTabs(page: Page) {
   await page.getByRole('button', { name: 'Fechar', exact: true }).waitFor({ state: 'detached' });
 }
 
+/**
+ * How long the sign-in request took, from leaving to its answer's end, by the page's own resource
+ * timing (0 for the reference, which sends none). The sandbox checks the password with a
+ * deliberately slow hash, as a real backend does, so this is mostly the backend's and the link's.
+ */
+export const signInRequestMs = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname.endsWith('/login')) as PerformanceResourceTiming | undefined;
+    return entry ? entry.responseEnd - entry.startTime : 0;
+  });
+
 export async function heapMiB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

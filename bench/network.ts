@@ -23,6 +23,7 @@ import {
   REFERENCE_PORT,
   run,
   serve,
+  signInRequestMs,
   typeSignIn,
   waitForMark,
   MARKS,
@@ -114,6 +115,7 @@ type Figures = {
   firstVisit: number;
   firstVisitBytes: number;
   feed: number;
+  signInRequest: number;
   sessionBytes: number;
   repeatVisit: number;
   repeatVisitBytes: number;
@@ -140,6 +142,7 @@ async function once(browser: Browser, url: string, network: Network): Promise<Fi
     await typeSignIn(page);
     await press(page, 'FAZER LOGIN');
     const feed = (await waitForMark(page, 'OFERTAS TABLOIDE')) - (await waitForMark(page, 'press'));
+    const signInRequest = await signInRequestMs(page);
     await waitQuiet(session, page);
     const sessionBytes = session.bytes;
 
@@ -148,7 +151,7 @@ async function once(browser: Browser, url: string, network: Network): Promise<Fi
     await page.goto(url, { waitUntil: 'commit' });
     const repeatVisit = await waitForMark(page, 'Bem-vindo(a)');
     const repeatVisitBytes = session.bytes - before;
-    return { firstVisit, firstVisitBytes, feed, sessionBytes, repeatVisit, repeatVisitBytes };
+    return { firstVisit, firstVisitBytes, feed, signInRequest, sessionBytes, repeatVisit, repeatVisitBytes };
   } finally {
     await stopWorkers();
     await context.close();
@@ -180,7 +183,7 @@ run(async () => {
       console.log(
         `  ${network}: first visit ${app.firstVisit.toFixed(0)} / ${reference.firstVisit.toFixed(0)} ms (${ratio(app.firstVisit, reference.firstVisit)}), ${kb(app.firstVisitBytes)} / ${kb(reference.firstVisitBytes)}; ` +
           `repeat visit ${app.repeatVisit.toFixed(0)} / ${reference.repeatVisit.toFixed(0)} ms (${ratio(app.repeatVisit, reference.repeatVisit)}), ${kb(app.repeatVisitBytes)} / ${kb(reference.repeatVisitBytes)}; ` +
-          `press -> feed ${app.feed.toFixed(0)} / ${reference.feed.toFixed(0)} ms (${ratio(app.feed, reference.feed)}); ` +
+          `press -> feed ${app.feed.toFixed(0)} / ${reference.feed.toFixed(0)} ms (${ratio(app.feed, reference.feed)}), of it the sign-in request ${app.signInRequest.toFixed(0)} ms; ` +
           `first session until quiet ${kb(app.sessionBytes)} / ${kb(reference.sessionBytes)} (${ratio(app.sessionBytes, reference.sessionBytes)})`,
       );
     }

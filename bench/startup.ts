@@ -18,6 +18,7 @@ import {
   REFERENCE_PORT,
   run,
   serve,
+  signInRequestMs,
   typeSignIn,
   waitForMark,
 } from './lib';
@@ -38,38 +39,46 @@ run(async () => {
         await typeSignIn(page);
         await press(page, 'FAZER LOGIN');
         const feed = (await waitForMark(page, 'OFERTAS TABLOIDE')) - (await waitForMark(page, 'press'));
-        return { firstPaint, feed };
+        return { firstPaint, feed, own: feed - (await signInRequestMs(page)) };
       } finally {
         await close();
       }
     };
-    const figures = () => ({ firstPaint: [] as number[], feed: [] as number[] });
+    const figures = () => ({ firstPaint: [] as number[], feed: [] as number[], own: [] as number[] });
     const [app, reference, previous] = [figures(), figures(), figures()];
     for (let i = 0; i < RUNS; i++) {
       for (const [into, url] of [
         [app, servers[0].url],
         [reference, servers[1].url],
       ] as const) {
-        const { firstPaint, feed } = await once(url);
+        const { firstPaint, feed, own } = await once(url);
         into.firstPaint.push(firstPaint);
         into.feed.push(feed);
+        into.own.push(own);
       }
       if (!before) continue;
       // The app's port serves the other build for this round.
       await servers[0].stop();
       servers[0] = await serve(before, APP_PORT);
-      const { firstPaint, feed } = await once(servers[0].url);
+      const { firstPaint, feed, own } = await once(servers[0].url);
       previous.firstPaint.push(firstPaint);
       previous.feed.push(feed);
+      previous.own.push(own);
       await servers[0].stop();
       servers[0] = await serve(APP_DIST, APP_PORT);
     }
     const summary = {
       cpu: CPU,
       runs: RUNS,
-      app: { firstPaint: median(app.firstPaint), feed: median(app.feed) },
+      app: { firstPaint: median(app.firstPaint), feed: median(app.feed), own: median(app.own) },
       reference: { firstPaint: median(reference.firstPaint), feed: median(reference.feed) },
-      ...(before && { before: { firstPaint: median(previous.firstPaint), feed: median(previous.feed) } }),
+      ...(before && {
+        before: {
+          firstPaint: median(previous.firstPaint),
+          feed: median(previous.feed),
+          own: median(previous.own),
+        },
+      }),
     };
     console.log(`start-up, CPU x${CPU}, cold cache, median of ${RUNS} interleaved runs`);
     console.log(
@@ -78,9 +87,12 @@ run(async () => {
     console.log(
       `  sign-in press -> feed:    app ${summary.app.feed.toFixed(0)} ms, reference ${summary.reference.feed.toFixed(0)} ms, ratio ${(summary.app.feed / summary.reference.feed).toFixed(2)}x   (goal <= 1.30x)`,
     );
+    console.log(
+      `  ... less the sign-in request: app ${summary.app.own.toFixed(0)} ms, ratio ${(summary.app.own / summary.reference.feed).toFixed(2)}x   (the reference sends none)`,
+    );
     if (summary.before) {
       console.log(
-        `  before: first paint ${summary.before.firstPaint.toFixed(0)} ms (${(summary.before.firstPaint / summary.reference.firstPaint).toFixed(2)}x), press -> feed ${summary.before.feed.toFixed(0)} ms (${(summary.before.feed / summary.reference.feed).toFixed(2)}x)`,
+        `  before: first paint ${summary.before.firstPaint.toFixed(0)} ms (${(summary.before.firstPaint / summary.reference.firstPaint).toFixed(2)}x), press -> feed ${summary.before.feed.toFixed(0)} ms (${(summary.before.feed / summary.reference.feed).toFixed(2)}x), less the request ${summary.before.own.toFixed(0)} ms`,
       );
     }
     record('startup', summary);
