@@ -202,7 +202,13 @@ const slope = (heap: number[], from: number, to: number) => {
 
 run(async () => {
   const servers = await Promise.all([
-    serve(APP_DIST, APP_PORT, { FIXTURE: playsEnough(), WIN_RATE: '0.5', RANDOM_SEED: '7' }),
+    serve(APP_DIST, APP_PORT, {
+      FIXTURE: playsEnough(),
+      WIN_RATE: '0.5',
+      RANDOM_SEED: '7',
+      // A long run outlasts the sandbox's one-hour sessions, which would sign the customer out.
+      TOKEN_TTL_SECONDS: String(24 * 3600),
+    }),
     serve(REFERENCE_DIST, REFERENCE_PORT),
   ]);
   const jsFlags = process.env.JS_FLAGS;
