@@ -61,6 +61,12 @@ const stop = (child: ChildProcess) =>
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The median of each figure over runs that all report the same figures. */
+export const medians = <T extends Record<string, number>>(runs: T[]): T =>
+  Object.fromEntries(
+    Object.keys(runs[0]).map((key) => [key, median(runs.map((figures) => figures[key]))]),
+  ) as T;
+
 /** Script that records in `window.__marks` when each of `texts` is first drawn (checked before each frame paints), and the last press. */
 export const marksFor = (texts: string[]) => `(() => {
   const wanted = ${JSON.stringify(texts)};

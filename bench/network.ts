@@ -16,7 +16,7 @@ import { launchChromium } from '../e2e/chromium';
 import {
   APP_DIST,
   APP_PORT,
-  median,
+  medians,
   press,
   record,
   REFERENCE_DIST,
@@ -171,10 +171,6 @@ run(async () => {
         runs.app.push(await once(browser, servers[0].url, network));
         runs.reference.push(await once(browser, servers[1].url, network));
       }
-      const medians = (list: Figures[]) =>
-        Object.fromEntries(
-          (Object.keys(list[0]) as (keyof Figures)[]).map((key) => [key, median(list.map((f) => f[key]))]),
-        ) as Figures;
       summary[network] = { app: medians(runs.app), reference: medians(runs.reference) };
     }
     console.log(`mobile networks, CPU x${CPU}, median of ${RUNS} interleaved runs (app / reference)`);

@@ -10,7 +10,7 @@ import { launchChromium } from '../e2e/chromium';
 import {
   APP_DIST,
   APP_PORT,
-  median,
+  medians,
   openPage,
   press,
   record,
@@ -44,41 +44,25 @@ run(async () => {
         await close();
       }
     };
-    const figures = () => ({ firstPaint: [] as number[], feed: [] as number[], own: [] as number[] });
-    const [app, reference, previous] = [figures(), figures(), figures()];
+    type Figures = Awaited<ReturnType<typeof once>>;
+    const [app, reference, previous]: Figures[][] = [[], [], []];
     for (let i = 0; i < RUNS; i++) {
-      for (const [into, url] of [
-        [app, servers[0].url],
-        [reference, servers[1].url],
-      ] as const) {
-        const { firstPaint, feed, own } = await once(url);
-        into.firstPaint.push(firstPaint);
-        into.feed.push(feed);
-        into.own.push(own);
-      }
+      app.push(await once(servers[0].url));
+      reference.push(await once(servers[1].url));
       if (!before) continue;
       // The app's port serves the other build for this round.
       await servers[0].stop();
       servers[0] = await serve(before, APP_PORT);
-      const { firstPaint, feed, own } = await once(servers[0].url);
-      previous.firstPaint.push(firstPaint);
-      previous.feed.push(feed);
-      previous.own.push(own);
+      previous.push(await once(servers[0].url));
       await servers[0].stop();
       servers[0] = await serve(APP_DIST, APP_PORT);
     }
     const summary = {
       cpu: CPU,
       runs: RUNS,
-      app: { firstPaint: median(app.firstPaint), feed: median(app.feed), own: median(app.own) },
-      reference: { firstPaint: median(reference.firstPaint), feed: median(reference.feed) },
-      ...(before && {
-        before: {
-          firstPaint: median(previous.firstPaint),
-          feed: median(previous.feed),
-          own: median(previous.own),
-        },
-      }),
+      app: medians(app),
+      reference: medians(reference),
+      ...(before && { before: medians(previous) }),
     };
     console.log(`start-up, CPU x${CPU}, cold cache, median of ${RUNS} interleaved runs`);
     console.log(
