@@ -213,9 +213,16 @@ function inside(window: Size, at: Point): Point {
  * A point near `at` to start a gesture from, as a finger goes down on the content: inside the
  * window, over something that scrolls, and not over an embedded page (which takes the gesture) or
  * a bar (a header that the content has slid under). Among those, one with room for the whole drag
- * is taken first. Never a point outside the window.
+ * is taken first; points in `tried` (where a drag moved nothing) only when no other is left. Never
+ * a point outside the window.
  */
-async function grip(page: Page, at: Point, direction: Direction = 'down', length = 0): Promise<Point> {
+async function grip(
+  page: Page,
+  at: Point,
+  direction: Direction = 'down',
+  length = 0,
+  tried: Point[] = [],
+): Promise<Point> {
   const window = page.viewportSize() ?? { width: 390, height: 740 };
   const near = inside(window, at);
   const points: Point[] = [];
@@ -240,9 +247,14 @@ async function grip(page: Page, at: Point, direction: Direction = 'down', length
   );
   // A finger never goes down on a phone's bars (that would pull down the status bar or go home).
   const inset = safeAreaOf(page);
-  const fit = points.filter(
+  const inBounds = points.filter(
     (point, i) => usable[i] && point.y > inset.top + EDGE && point.y < window.height - inset.bottom - EDGE,
   );
+  // A person whose drag moved nothing puts the finger down somewhere else.
+  const fresh = inBounds.filter(
+    (point) => !tried.some((t) => Math.abs(t.x - point.x) < 1 && Math.abs(t.y - point.y) < 1),
+  );
+  const fit = fresh.length ? fresh : inBounds;
   return (
     fit.find((point) => roomAt(window, point, direction) >= length) ??
     fit.reduce<Point | undefined>(
@@ -350,6 +362,7 @@ export async function reach(
   let from: Point | null = null;
   let last: Direction | null = null;
   let scale = 1;
+  const tried: Point[] = [];
   for (let step = 0; step < STEPS; step++) {
     const point = await reachablePoint(page, target, options.centre);
     if (point) {
@@ -375,13 +388,15 @@ export async function reach(
     // Past it: back by half as far each time the way turns.
     if (last && direction === opposite[last]) scale /= 2;
     last = direction;
-    from = await grip(page, at, direction, gestureLength(window, direction, scale));
+    from = await grip(page, at, direction, gestureLength(window, direction, scale), tried);
     const before = await scrollMark(page, from);
     await scrollOnce(page, gesture, from, direction, scale);
     // A busy machine may apply the scroll a little later: look again before calling it stuck.
     if ((await scrollMark(page, from)) === before) await page.waitForTimeout(250);
     const moved = (await scrollMark(page, from)) !== before;
     stuck = moved ? 0 : stuck + 1;
+    if (moved) tried.length = 0;
+    else tried.push(from);
     // A short drag may not carry a paging list past its snap point: the next goes the whole way.
     if (!moved) scale = 1;
     if (stuck >= 5) break;
