@@ -191,6 +191,11 @@ async function screenOpened(page: Page, title: RegExp) {
 /** Presses the control that has focus and closes the alert it opens; focus goes back to it. */
 async function alertBack(page: Page, key: 'Enter' | ' ', title: string, control: string) {
   await page.keyboard.press(key);
+  await closeAlert(page, title, control);
+}
+
+/** Closes the alert `title` by keys once it shows; focus goes back to `control`. */
+async function closeAlert(page: Page, title: string, control: string) {
   assert.equal(await dialogTitle(page), title);
   await focusInAlert(page);
   await page.keyboard.press('Enter');
@@ -272,9 +277,10 @@ test('sign-up by keys, both steps (every field, box, link, picker and button), t
     await choose(page, 'Sexo', 'Feminino');
     await choose(page, 'Loja favorita', 'Av. Colombo, 5200 - Zona 7 - Maringá/PR');
     // Leaving the CEP looks it up: left empty, its alert gives focus back to where the customer is.
+    // No key is pressed while the lookup runs: Enter would press the link that Tab reached.
     await tabTo(page, 'CEP');
     await page.keyboard.press('Tab');
-    await alertBack(page, 'Enter', 'CEP não encontrado', 'Não sei meu CEP');
+    await closeAlert(page, 'CEP não encontrado', 'Não sei meu CEP');
     await tabTo(page, 'CEP', 2, 'Shift+Tab');
     await page.keyboard.type('01310100');
     await page.keyboard.press('Tab');
