@@ -295,6 +295,9 @@ test('sign-up by keys, both steps (every field, box, link, picker and button), t
     const opened = app.context.waitForEvent('page', { timeout: 5_000 });
     await page.keyboard.press('Enter');
     await (await opened).close();
+    // The page opened in a tab of its own; back in the app, focus is still on the link.
+    await page.waitForTimeout(1_000);
+    await focusOn(page, 'Não sei meu CEP');
 
     // A rule that fails: its alert, then focus back on the button.
     await tabTo(page, 'Cadastrar');

@@ -16,11 +16,29 @@ import { createViewCapture } from '@/platform/viewCapture';
 import { createLinks } from '@/platform/links';
 import { createPushService } from '@/platform/push';
 import { createMotionSetting } from '@/platform/reducedMotion';
-import type { OperatingSystem } from '@/platform/types';
+import type { Links, OperatingSystem } from '@/platform/types';
 import { showAlert } from '@/ui/alerts';
+import { rememberFocus } from '@/ui/focusReturn';
 
 import { navigate, tabParams } from './navigator';
 import type { Services } from '@/core/services';
+
+/**
+ * A page the browser opens in a new tab sometimes leaves focus on another control of the app (the
+ * header's back link) by the time the customer comes back: it goes back to the link they pressed.
+ */
+function keepingFocus(links: Links): Links {
+  return {
+    async openExternal(url) {
+      const giveBack = rememberFocus();
+      try {
+        return await links.openExternal(url);
+      } finally {
+        giveBack();
+      }
+    },
+  };
+}
 
 /** The real facilities of the device the app runs on. */
 export function createAppServices(): Services {
@@ -36,7 +54,7 @@ export function createAppServices(): Services {
     alert: showAlert,
     navigate,
     tabParams,
-    links: createLinks(),
+    links: keepingFocus(createLinks()),
     os: Platform.OS as OperatingSystem,
     windowWidth: () => Dimensions.get('window').width,
     random: Math.random,
