@@ -30,7 +30,7 @@ import {
   NETWORKS,
 } from './lib';
 
-const RUNS = Number(process.env.RUNS ?? 1);
+const RUNS = Number(process.env.RUNS ?? 5);
 const CPU = 4;
 const QUIET_MS = 5000;
 
@@ -86,15 +86,19 @@ async function throttleWorkers(browser: Browser, network: Network, traffic: Traf
   });
   session.on('Target.targetCreated', async ({ targetInfo }) => {
     if (targetInfo.type !== 'service_worker') return;
-    const { sessionId } = await session.send('Target.attachToTarget', {
-      targetId: targetInfo.targetId,
-      flatten: false,
-    });
-    const own = new Map<string, (params: any) => void>();
-    handlers.set(sessionId, own);
-    traffic.listen((event, handler) => own.set(event, handler), `${sessionId}:`);
-    await sendTo(sessionId, 'Network.enable');
-    await sendTo(sessionId, 'Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
+    try {
+      const { sessionId } = await session.send('Target.attachToTarget', {
+        targetId: targetInfo.targetId,
+        flatten: false,
+      });
+      const own = new Map<string, (params: any) => void>();
+      handlers.set(sessionId, own);
+      traffic.listen((event, handler) => own.set(event, handler), `${sessionId}:`);
+      await sendTo(sessionId, 'Network.enable');
+      await sendTo(sessionId, 'Network.emulateNetworkConditions', { offline: false, ...NETWORKS[network] });
+    } catch {
+      // A worker gone before it could be reached (a version replaced at once) sends nothing more.
+    }
   });
   await session.send('Target.setDiscoverTargets', { discover: true });
   return () => session.detach().catch(() => undefined);
