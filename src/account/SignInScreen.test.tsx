@@ -124,7 +124,10 @@ describe('signInWithCpf', () => {
         },
       },
     ]);
+    // Beneath the tabs the screen is ready again: fields empty, the button back.
     expect(screen.getByPlaceholderText('Insira seu CPF').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Insira sua Senha').props.value).toBe('');
+    expect(screen.getByText('FAZER LOGIN')).toBeTruthy();
   });
 
   it('sends the request while the store writes, and reads the answer only after both entries', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { jsonBody } from '@/backend/ApiClient';
@@ -105,11 +105,17 @@ export function useSignIn() {
     go: (session: Session) => void,
     tellFailure: (failed: LoginOutcome) => void = (failed) => alertFailure(services, failed),
   ) => {
-    setBusy(false);
     if (outcome.kind === 'signedIn') {
-      clearFields();
       go(outcome.session);
-    } else if (outcome.kind === 'notActivated') {
+      // The tabs are drawn first: the screen they cover drops its spinner and empties its fields next.
+      startTransition(() => {
+        setBusyState(false);
+        clearFields();
+      });
+      return;
+    }
+    setBusy(false);
+    if (outcome.kind === 'notActivated') {
       services.alert(NOT_ACTIVATED.title, NOT_ACTIVATED.message);
     } else {
       tellFailure(outcome);
