@@ -109,7 +109,7 @@ export function useSignIn() {
       go(outcome.session);
       // The tabs are drawn first: the screen they cover drops its spinner and empties its fields next.
       startTransition(() => {
-        setBusyState(false);
+        setBusy(false);
         clearFields();
       });
       return;
