@@ -30,3 +30,17 @@ export const records = (value: unknown): Rec[] => list(value).filter(isRecord);
 /** A value for display: text and numbers as they came, anything else blank. */
 export const display = (value: unknown): string =>
   text(value) ?? (typeof value === 'boolean' ? String(value) : '');
+
+/**
+ * Rows with keys no two share. The backend may repeat an id within a list; a repeat keeps its
+ * row but gets a key of its own, so a list never draws one row in place of another.
+ */
+export function withDistinctKeys<T extends { key: string }>(rows: T[]): T[] {
+  const seen = new Set<string>();
+  return rows.map((row) => {
+    let key = row.key;
+    for (let repeat = 2; seen.has(key); repeat += 1) key = `${row.key}~${repeat}`;
+    seen.add(key);
+    return key === row.key ? row : { ...row, key };
+  });
+}

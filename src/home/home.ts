@@ -1,4 +1,4 @@
-import { records, text, type Rec } from '@/backend/decode';
+import { records, text, type Rec, withDistinctKeys } from '@/backend/decode';
 import { isWebUrl } from '@/platform/links';
 
 export type Publication = {
@@ -12,7 +12,7 @@ export type Publication = {
 const publicationOf = (record: Rec, index: number): Publication => {
   const id = text(record.idPublicacao);
   return {
-    // Ids are unique within a list; an element without one still gets a stable key.
+    // An element without an id still gets a stable key.
     key: id !== undefined ? `id-${id}` : `at-${index}`,
     imagem: text(record.imagem),
     link: text(record.link),
@@ -22,7 +22,8 @@ const publicationOf = (record: Rec, index: number): Publication => {
 };
 
 /** The publications of an answer; anything but a list reads as none. */
-export const publicationsOf = (body: unknown): Publication[] => records(body).map(publicationOf);
+export const publicationsOf = (body: unknown): Publication[] =>
+  withDistinctKeys(records(body).map(publicationOf));
 
 export type BannerAction =
   { kind: 'none' } | { kind: 'external'; url: string } | { kind: 'inApp'; url: string };

@@ -2,7 +2,7 @@
  * Readers of the wallet's kept copies. A copy is the screens' own decoded lists; it is read
  * back as strictly as an answer, so a damaged or older copy shows as none rather than crashing.
  */
-import { isRecord, records, type Rec } from '@/backend/decode';
+import { isRecord, records, type Rec, withDistinctKeys } from '@/backend/decode';
 
 import type { Offer, OffersLists } from './offers';
 import type { Voucher } from './vouchers';
@@ -14,7 +14,7 @@ const str = (record: Rec, name: string): string => {
 
 export function decodeKeptVouchers(data: unknown): Voucher[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return records(data).map((record, index) => ({
+  const vouchers = records(data).map((record, index) => ({
     key: str(record, 'key') || `#${index}`,
     valor: str(record, 'valor'),
     utilizado: record.utilizado === true,
@@ -22,6 +22,8 @@ export function decodeKeptVouchers(data: unknown): Voucher[] | undefined {
     dataValidade: str(record, 'dataValidade'),
     dataResgate: str(record, 'dataResgate'),
   }));
+  // A copy kept by an earlier version may repeat a key.
+  return withDistinctKeys(vouchers);
 }
 
 const TEXT_FIELDS = [
@@ -58,7 +60,7 @@ export type KeptOffers = OffersLists & { loja: string };
 
 export function decodeKeptOffers(data: unknown): KeptOffers | undefined {
   if (!isRecord(data)) return undefined;
-  const offers = (name: keyof OffersLists) => records(data[name]).map(keptOffer);
+  const offers = (name: keyof OffersLists) => withDistinctKeys(records(data[name]).map(keptOffer));
   return {
     ofertasAtivavel: offers('ofertasAtivavel'),
     ofertasPreco2: offers('ofertasPreco2'),

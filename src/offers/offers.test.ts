@@ -32,6 +32,12 @@ describe('decoding offers', () => {
     expect(reply).toMatchObject({ preco2: [], outras: [], loja: 'Loja 12' });
   });
 
+  it('gives an offer whose id repeats an earlier one its own key, keeping both', () => {
+    const offers = decodeOffers([rawOffer(7), rawOffer('7'), rawOffer(7)]);
+    expect(offers.map((offer) => offer.key)).toEqual(['id:7', 'id:7~2', 'id:7~3']);
+    expect(offers.map((offer) => offer.idOferta)).toEqual([7, '7', 7]);
+  });
+
   it.each([
     [{ data: [rawOffer(1)] }, ['id:1']],
     [{ data: [] }, []],

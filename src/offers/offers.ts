@@ -3,7 +3,7 @@
  * the offers screen lays them out. Everything shown is kept as received: the backend formats it.
  */
 import { EMPTY_BODY, segment, type ApiClient } from '@/backend/ApiClient';
-import { display, field, isRecord, list, type Rec } from '@/backend/decode';
+import { display, field, isRecord, list, type Rec, withDistinctKeys } from '@/backend/decode';
 
 export type OfferId = number | string;
 
@@ -60,7 +60,7 @@ export function decodeOffers(value: unknown): Offer[] {
   list(value).forEach((element, index) => {
     if (isRecord(element)) offers.push(decodeOffer(element, index));
   });
-  return offers;
+  return withDistinctKeys(offers);
 }
 
 export function decodeOffersReply(body: unknown): OffersReply {

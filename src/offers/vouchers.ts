@@ -1,6 +1,6 @@
 /** Purchase vouchers as the backend sends them, their order on screen and their pictures. */
 import type { ApiResult } from '@/backend/ApiClient';
-import { display, isRecord, type Rec } from '@/backend/decode';
+import { display, isRecord, type Rec, withDistinctKeys } from '@/backend/decode';
 
 export type Voucher = {
   key: string;
@@ -30,7 +30,7 @@ export function decodeVouchers(body: unknown): Voucher[] | undefined {
   body.forEach((element, index) => {
     if (isRecord(element)) vouchers.push(decodeVoucher(element, index));
   });
-  return vouchers;
+  return withDistinctKeys(vouchers);
 }
 
 /** Vouchers still to use first, used ones after; each group keeps the order of the answer. */

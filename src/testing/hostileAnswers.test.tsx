@@ -396,17 +396,24 @@ async function visit(Screen: ScreenComponent, params: object | undefined, g: fc.
   return takeUnhandledRejections();
 }
 
+// HOSTILE_RUNS=500 soaks the screens for longer than a test run has time for.
+const RUNS = Number(process.env.HOSTILE_RUNS) || 25;
+
 describe.each(SCREENS)('$name', ({ load, params }) => {
-  it('survives any answer to any request and any button press', async () => {
-    const Screen = load();
-    await fc.assert(
-      fc.asyncProperty(fc.gen(), async (g) => {
-        const rejections = await visit(Screen, params, g);
-        expect(rejections.map(String)).toEqual([]);
-      }),
-      { numRuns: 25 },
-    );
-  }, 120_000);
+  it(
+    'survives any answer to any request and any button press',
+    async () => {
+      const Screen = load();
+      await fc.assert(
+        fc.asyncProperty(fc.gen(), async (g) => {
+          const rejections = await visit(Screen, params, g);
+          expect(rejections.map(String)).toEqual([]);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    RUNS * 5_000,
+  );
 });
 
 /** A fault of the kind the check exists for: a press whose request ends in a rejection nobody handles. */
