@@ -8,8 +8,9 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { format } from 'node:util';
 import type { ComponentType } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { isValidCpf } from '@/backend/contract/cpf';
 import { useServices } from '@/core/services';
@@ -344,9 +345,25 @@ const agreeingProviders = () =>
 
 /**
  * One visit: the screen opens against generated answers, a person types into its fields and leaves
- * them, presses its buttons and every alert button. Resolves with the rejections nobody handled.
+ * them, presses its buttons and every alert button. Resolves with the rejections nobody handled
+ * and the warnings and errors written meanwhile, so that a failing visit reports its seed.
  */
 async function visit(Screen: ScreenComponent, params: object | undefined, g: fc.GeneratorValue) {
+  const written: string[] = [];
+  const spies = (['error', 'warn'] as const).map((method) =>
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      written.push(`console.${method}: ${format(...args)}`);
+    }),
+  );
+  try {
+    const rejections = await visitWith(Screen, params, g);
+    return [...rejections.map(String), ...written];
+  } finally {
+    for (const spy of spies) spy.mockRestore();
+  }
+}
+
+async function visitWith(Screen: ScreenComponent, params: object | undefined, g: fc.GeneratorValue) {
   let live = true;
   // Continuations that outlive the visit (timers, late answers) get no answer instead of a draw.
   const reply = (call: Call) => (live ? g(answerFor, call) : { ok: false as const });
@@ -406,8 +423,7 @@ describe.each(SCREENS)('$name', ({ load, params }) => {
       const Screen = load();
       await fc.assert(
         fc.asyncProperty(fc.gen(), async (g) => {
-          const rejections = await visit(Screen, params, g);
-          expect(rejections.map(String)).toEqual([]);
+          expect(await visit(Screen, params, g)).toEqual([]);
         }),
         { numRuns: RUNS },
       );
@@ -416,8 +432,8 @@ describe.each(SCREENS)('$name', ({ load, params }) => {
   );
 });
 
-/** A fault of the kind the check exists for: a press whose request ends in a rejection nobody handles. */
-function PlantedFault() {
+/** Faults of the kinds the check exists for: a press whose request ends in a rejection nobody handles, */
+function PlantedRejection() {
   const { api } = useServices();
   const press = () =>
     void api.get('/notificacao').then(() => {
@@ -426,11 +442,27 @@ function PlantedFault() {
   return <Pressable accessibilityRole="button" onPress={press} />;
 }
 
-it('the rejection check catches a planted unhandled rejection', async () => {
+/** and a list whose rows share a key, which React reports and may draw wrongly. */
+const PlantedSharedKey = () => (
+  <View>
+    {['a', 'a'].map((key) => (
+      <View key={key} />
+    ))}
+  </View>
+);
+
+it.each([
+  ['an unhandled rejection', PlantedRejection, /^Error: planted fault$/],
+  [
+    'an error written by React',
+    PlantedSharedKey,
+    /^console\.error: Encountered two children with the same key/,
+  ],
+])('the check catches %s', async (_kind, Planted, expected) => {
   await fc.assert(
     fc.asyncProperty(fc.gen(), async (g) => {
-      const seen = (await visit(PlantedFault, undefined, g)).map(String);
-      expect([...new Set(seen)]).toEqual(['Error: planted fault']);
+      const seen = [...new Set(await visit(Planted, undefined, g))];
+      expect(seen).toEqual([expect.stringMatching(expected)]);
     }),
     { numRuns: 3 },
   );
