@@ -8,9 +8,11 @@
  * optimizing compilers make of functions as they turn hot, in this page's engine; the browser
  * tests' own injected script as well) and everything else (the objects the pages hold).
  * `SNAPSHOTS=30,80` also writes heap snapshots of the app after those cycles to `.cache/heap/`;
- * `JS_FLAGS` passes flags to V8 (`JS_FLAGS='--no-maglev --no-turbofan'`: no optimized code).
+ * `JS_FLAGS` passes flags to V8 (`JS_FLAGS='--no-maglev --no-turbofan'`: no optimized code);
+ * `V8_LOG=1` has V8 log its code to `.cache/v8-log/` and prints the optimized code made per cycle
+ * after cycle `HALF` and why optimized code was thrown away (see `v8log.ts`).
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -35,6 +37,7 @@ import {
   typeSignIn,
   waitForMark,
 } from './lib';
+import { codeChurn, cycleMarker } from './v8log';
 
 const CYCLES = Number(process.env.CYCLES ?? 100);
 const HALF = Math.floor(CYCLES / 2);
@@ -46,6 +49,7 @@ const SNAPSHOTS = new Set(
     .filter((cycle) => cycle !== '')
     .map(Number),
 );
+const V8_LOG = process.env.V8_LOG === '1' ? join(root, '.cache/v8-log') : undefined;
 
 function writeSnapshot(text: string, name: string) {
   const dir = join(root, '.cache/heap');
@@ -160,8 +164,9 @@ async function session(
     const split: Record<number, ReturnType<typeof splitHeap>> = {};
     for (let i = 0; i < CYCLES; i++) {
       await cycle(page);
-      heap.push(await heapMiB(cdp));
       const done = i + 1;
+      if (V8_LOG) await page.evaluate(`eval(${JSON.stringify(cycleMarker(name, done))})`);
+      heap.push(await heapMiB(cdp));
       const splitHere = done % SPLIT_EVERY === 0 || done === HALF || done === CYCLES;
       if (!snapshots.has(done) && !splitHere) continue;
       const text = await takeSnapshot(cdp);
@@ -212,7 +217,13 @@ run(async () => {
     serve(REFERENCE_DIST, REFERENCE_PORT),
   ]);
   const jsFlags = process.env.JS_FLAGS;
-  browser = await launchChromium({ args: jsFlags ? [`--js-flags=${jsFlags}`] : [] });
+  if (V8_LOG) {
+    rmSync(V8_LOG, { recursive: true, force: true });
+    mkdirSync(V8_LOG, { recursive: true });
+  }
+  const v8Flags = [jsFlags, V8_LOG && `--log-code --log-deopt --logfile=${join(V8_LOG, 'v8-%p.log')}`];
+  const flags = v8Flags.filter(Boolean).join(' ');
+  browser = await launchChromium({ args: flags ? [`--js-flags=${flags}`] : [] });
   try {
     const app = await session('app', servers[0].url, appCycle, signInToTabs, SNAPSHOTS);
     const reference = await session(
@@ -267,5 +278,20 @@ run(async () => {
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.stop()));
+  }
+  // V8 writes the rest of its log as the browser closes.
+  if (V8_LOG) {
+    console.log(`  optimized code made per cycle over cycles ${HALF}-${CYCLES} (V8's log):`);
+    for (const name of ['app', 'reference']) {
+      const churn = codeChurn(V8_LOG, name, HALF, CYCLES);
+      if (!churn) {
+        console.log(`    ${name}: its cycles are not in the log`);
+        continue;
+      }
+      const reasons = churn.reasons.map(([reason, count]) => `${reason} ${count}`).join('; ');
+      console.log(
+        `    ${name}: page scripts ${churn.pageKB} KB, scripts without an address (the test's injected script) ${churn.otherKB} KB; ${churn.deopts} optimized functions thrown away (${reasons})`,
+      );
+    }
   }
 });
