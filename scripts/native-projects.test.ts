@@ -23,6 +23,12 @@ const GOOGLE = {
 // A stand-in for the Firebase project's google-services.json.
 const GOOGLE_SERVICES_JSON = path.join(root, 'scripts/fixtures/google-services.json');
 
+/**
+ * Prebuild unpacks its project template into the temporary folder and leaves it there (660 KB a
+ * run); the builds get a temporary folder of their own, removed with the scratch projects.
+ */
+const buildTmp = mkdtempSync(path.join(tmpdir(), 'meucorvane-prebuild-tmp-'));
+
 /** The environment of a build: no address, variant or push setting from the caller's shell leaks in. */
 function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   const env = { ...process.env };
@@ -33,7 +39,7 @@ function buildEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
     )
       delete env[name];
   }
-  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extra };
+  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: buildTmp, ...extra };
 }
 
 /** A scratch copy of what prebuild reads, sharing the installed packages. */
@@ -49,7 +55,7 @@ function scratchProject(): string {
 const expo = (dir: string, args: string[], extra?: Record<string, string>) =>
   run('npx', ['expo', ...args], { cwd: dir, env: buildEnv(extra), maxBuffer: 16 * 1024 * 1024 });
 
-const scratch: string[] = [];
+const scratch: string[] = [buildTmp];
 let dir = '';
 before(() => {
   dir = scratchProject();

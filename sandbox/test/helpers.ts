@@ -68,10 +68,16 @@ process.on('exit', () => {
   for (const folder of scratchFolders) rmSync(folder, { recursive: true, force: true });
 });
 
+/** A new folder in the temporary folder, removed when the tests exit. */
+export const scratchFolder = (prefix: string): string => {
+  const folder = mkdtempSync(path.join(tmpdir(), prefix));
+  scratchFolders.push(folder);
+  return folder;
+};
+
 /** A scratch image folder holding a few of the pictures that the fixture names, gone at exit. */
 export const scratchImages = (): string => {
-  const root = mkdtempSync(path.join(tmpdir(), 'sandbox-images-'));
-  scratchFolders.push(root);
+  const root = scratchFolder('sandbox-images-');
   for (const file of ['banners/banner-1.jpg', 'produtos/produto-1.jpg', 'assets/sem-imagem.jpg']) {
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));

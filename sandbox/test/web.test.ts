@@ -1,16 +1,24 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, test } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { ACCOUNTS, ALL_ROUTES, authorizationFor, bearer, isJson, newServer, signIn } from './helpers';
+import {
+  ACCOUNTS,
+  ALL_ROUTES,
+  authorizationFor,
+  bearer,
+  isJson,
+  newServer,
+  scratchFolder,
+  signIn,
+} from './helpers';
 
 const webBuild = (): string => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-dist-'));
+  const dir = scratchFolder('sandbox-dist-');
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root">app-do-meu-corvane</div>');
   writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
   return dir;
@@ -412,7 +420,7 @@ describe('bodies come as JSON', () => {
 
 describe('files whose path has a part starting with a dot are not served', () => {
   const scratch = (files: Record<string, string>): string => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'sandbox-dots-'));
+    const dir = scratchFolder('sandbox-dots-');
     for (const [file, content] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       writeFileSync(path.join(dir, file), content);
