@@ -13,7 +13,8 @@ export const root = join(__dirname, '..');
 /** The app is built against the sandbox on this port (`bench/run.sh`); the reference is served beside it. */
 export const APP_PORT = Number(process.env.BENCH_PORT ?? 8815);
 export const REFERENCE_PORT = APP_PORT + 1;
-export const APP_DIST = join(root, '.cache/bench-dist');
+/** The app's web build; `BENCH_APP_DIST` names another (one built for another `BENCH_PORT`, say). */
+export const APP_DIST = process.env.BENCH_APP_DIST ?? join(root, '.cache/bench-dist');
 export const REFERENCE_DIST = join(root, 'bench/reference/dist');
 
 const seed = JSON.parse(readFileSync(join(root, 'sandbox/fixtures/seed.json'), 'utf8')) as {

@@ -10,7 +10,8 @@
  * `SNAPSHOTS=30,80` also writes heap snapshots of the app after those cycles to `.cache/heap/`;
  * `JS_FLAGS` passes flags to V8 (`JS_FLAGS='--no-maglev --no-turbofan'`: no optimized code);
  * `V8_LOG=1` has V8 log its code to `.cache/v8-log/` and prints the optimized code made per cycle
- * after cycle `HALF` and why optimized code was thrown away (see `v8log.ts`).
+ * after cycle `HALF` and why optimized code was thrown away (see `v8log.ts`); `PARTS=vouchers,game`
+ * runs only those parts of the app's cycle (offers, vouchers, notifications, game).
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -95,49 +96,64 @@ function splitHeap(text: string): { codeKiB: number; restKiB: number } {
   return { codeKiB: codeBytes / 1024, restKiB: restBytes / 1024 };
 }
 
+/** The app's cycle in its parts, in the order they run; `PARTS=game` (say) runs only some of them. */
+const appParts: Record<string, (page: Page) => Promise<void>> = {
+  offers: async (page) => {
+    await reachAndPress(page, tab(page, 'Ofertas'));
+    await page.locator('[data-testid="ofertas"] [data-testid^="oferta-"]').first().waitFor();
+  },
+  vouchers: async (page) => {
+    await reachAndPress(page, tab(page, 'Menu'));
+    await reachAndPress(
+      page,
+      page
+        .getByRole('button', { name: 'Vale compras Melgrana', exact: true })
+        .filter({ visible: true })
+        .first(),
+    );
+    await page
+      .getByText(/^Código: /)
+      .first()
+      .waitFor();
+    await back(page);
+  },
+  notifications: async (page) => {
+    await reachAndPress(page, tab(page, 'Inicio'));
+    await press(page, 'Abrir menu de ações');
+    await press(page, 'Notificações');
+    await page
+      .getByText(/^Recebido em /)
+      .first()
+      .waitFor();
+    await back(page);
+    await press(page, 'Fechar menu de ações');
+  },
+  game: async (page) => {
+    await reachAndPress(page, tab(page, 'Melgrana 2021'));
+    await page.getByText(/^Você tem \d+ jogadas!$/).waitFor();
+    // The button unlocks 2.5 s after the balance answer, on the first visit.
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    await reachAndPress(page, page.getByRole('button', { name: 'Jogar' }));
+    // The result pop-up comes after the reels stop.
+    const close = page.getByRole('button', { name: 'Fechar', exact: true });
+    await close.waitFor();
+    await reachAndPress(page, close);
+    await close.waitFor({ state: 'detached' });
+    await reachAndPress(page, page.getByRole('button', { name: 'Meus números da sorte' }));
+    await page
+      .getByText(/^Número: /)
+      .first()
+      .waitFor();
+    await back(page);
+  },
+};
+const PARTS = process.env.PARTS ? process.env.PARTS.split(',') : Object.keys(appParts);
+for (const part of PARTS) if (!appParts[part]) throw new Error(`PARTS: no part "${part}"`);
+
 async function appCycle(page: Page) {
-  await reachAndPress(page, tab(page, 'Ofertas'));
-  await page.locator('[data-testid="ofertas"] [data-testid^="oferta-"]').first().waitFor();
-  await reachAndPress(page, tab(page, 'Menu'));
-  await reachAndPress(
-    page,
-    page
-      .getByRole('button', { name: 'Vale compras Melgrana', exact: true })
-      .filter({ visible: true })
-      .first(),
-  );
-  await page
-    .getByText(/^Código: /)
-    .first()
-    .waitFor();
-  await back(page);
-  await reachAndPress(page, tab(page, 'Inicio'));
-  await press(page, 'Abrir menu de ações');
-  await press(page, 'Notificações');
-  await page
-    .getByText(/^Recebido em /)
-    .first()
-    .waitFor();
-  await back(page);
-  await press(page, 'Fechar menu de ações');
-  await reachAndPress(page, tab(page, 'Melgrana 2021'));
-  await page.getByText(/^Você tem \d+ jogadas!$/).waitFor();
-  // The button unlocks 2.5 s after the balance answer, on the first visit.
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="Jogar"]')?.getAttribute('aria-disabled') !== 'true',
-  );
-  await reachAndPress(page, page.getByRole('button', { name: 'Jogar' }));
-  // The result pop-up comes after the reels stop.
-  const close = page.getByRole('button', { name: 'Fechar', exact: true });
-  await close.waitFor();
-  await reachAndPress(page, close);
-  await close.waitFor({ state: 'detached' });
-  await reachAndPress(page, page.getByRole('button', { name: 'Meus números da sorte' }));
-  await page
-    .getByText(/^Número: /)
-    .first()
-    .waitFor();
-  await back(page);
+  for (const part of PARTS) await appParts[part](page);
 }
 
 async function referenceCycle(page: Page) {
