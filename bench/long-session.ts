@@ -6,7 +6,8 @@
  * off stays flat there. The sandbox gives the demo account plays enough for every cycle.
  * Every 25 cycles a heap snapshot splits the heap into V8's compiled code (what the
  * optimizing compilers make of functions as they turn hot, in this page's engine; the browser
- * tests' own injected script as well) and everything else (the objects the pages hold).
+ * tests' own injected script as well, told apart from the page's scripts) and everything else
+ * (the objects the pages hold); see `heapSnapshot.ts`.
  * `SNAPSHOTS=30,80` also writes heap snapshots of the app after those cycles to `.cache/heap/`;
  * `JS_FLAGS` passes flags to V8 (`JS_FLAGS='--no-maglev --no-turbofan'`: no optimized code);
  * `V8_LOG=1` has V8 log its code to `.cache/v8-log/` and prints the optimized code made per cycle
@@ -38,6 +39,7 @@ import {
   typeSignIn,
   waitForMark,
 } from './lib';
+import { splitHeap } from './heapSnapshot';
 import { codeChurn, cycleMarker } from './v8log';
 
 const CYCLES = Number(process.env.CYCLES ?? 100);
@@ -67,33 +69,6 @@ async function takeSnapshot(cdp: CDPSession): Promise<string> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   return chunks.join('');
-}
-
-type HeapSnapshot = {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-  strings: string[];
-};
-
-/**
- * KiB of V8's compiled code (the snapshot's `code` nodes) and of the rest of V8's heap (the page's
- * own Blink objects are in the snapshot as well, as `native` nodes, but not in V8's heap figure).
- */
-function splitHeap(text: string): { codeKiB: number; restKiB: number } {
-  const { snapshot, nodes, strings } = JSON.parse(text) as HeapSnapshot;
-  const fields = snapshot.meta.node_fields;
-  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  const native = snapshot.meta.node_types[0].indexOf('native');
-  let codeBytes = 0;
-  let restBytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (nodes[i + type] === code) codeBytes += nodes[i + size];
-    else if (nodes[i + type] !== native || strings[nodes[i + name]].startsWith('system /')) {
-      restBytes += nodes[i + size];
-    }
-  }
-  return { codeKiB: codeBytes / 1024, restKiB: restBytes / 1024 };
 }
 
 /** The app's cycle in its parts, in the order they run; `PARTS=game` (say) runs only some of them. */
@@ -254,7 +229,7 @@ run(async () => {
       SNAPSHOTS,
     );
     /** KB per cycle after cycle `HALF`, from the two snapshots' split. */
-    const splitGrowth = (s: typeof app, part: 'codeKiB' | 'restKiB') =>
+    const splitGrowth = (s: typeof app, part: keyof (typeof s.split)[number]) =>
       ((s.split[CYCLES][part] - s.split[HALF][part]) * 1.024) / (CYCLES - HALF);
     const summary = Object.fromEntries(
       Object.entries({ app, reference }).map(([name, s]) => [
@@ -265,11 +240,16 @@ run(async () => {
           firstHalfKBPerCycle: slope(s.heap, 1, HALF),
           secondHalfKBPerCycle: slope(s.heap, HALF, CYCLES),
           afterHalfCodeKBPerCycle: splitGrowth(s, 'codeKiB'),
+          afterHalfPageCodeKBPerCycle: splitGrowth(s, 'pageCodeKiB'),
           afterHalfRestKBPerCycle: splitGrowth(s, 'restKiB'),
           split: Object.fromEntries(
-            Object.entries(s.split).map(([cycle, { codeKiB, restKiB }]) => [
+            Object.entries(s.split).map(([cycle, { codeKiB, pageCodeKiB, restKiB }]) => [
               cycle,
-              { codeKiB: Math.round(codeKiB), restKiB: Math.round(restKiB) },
+              {
+                codeKiB: Math.round(codeKiB),
+                pageCodeKiB: Math.round(pageCodeKiB),
+                restKiB: Math.round(restKiB),
+              },
             ]),
           ),
           nodes: [s.start.nodes, s.end.nodes],
@@ -283,10 +263,13 @@ run(async () => {
     );
     for (const [name, s] of Object.entries(summary)) {
       console.log(
-        `  ${name}: heap ${s.heapAtStartMiB.toFixed(1)} -> ${s.heapAtEndMiB.toFixed(1)} MiB; growth ${s.firstHalfKBPerCycle.toFixed(1)} KB/cycle up to cycle ${HALF}, ${s.secondHalfKBPerCycle.toFixed(1)} KB/cycle after it (from the snapshots: compiled code ${s.afterHalfCodeKBPerCycle.toFixed(1)}, the rest ${s.afterHalfRestKBPerCycle.toFixed(1)}); code / rest in KiB by cycle ${Object.entries(
+        `  ${name}: heap ${s.heapAtStartMiB.toFixed(1)} -> ${s.heapAtEndMiB.toFixed(1)} MiB; growth ${s.firstHalfKBPerCycle.toFixed(1)} KB/cycle up to cycle ${HALF}, ${s.secondHalfKBPerCycle.toFixed(1)} KB/cycle after it (from the snapshots: compiled code ${s.afterHalfCodeKBPerCycle.toFixed(1)}, of which the page's scripts' ${s.afterHalfPageCodeKBPerCycle.toFixed(1)}, the rest ${s.afterHalfRestKBPerCycle.toFixed(1)}); code (the page's scripts') / rest in KiB by cycle ${Object.entries(
           s.split,
         )
-          .map(([cycle, { codeKiB, restKiB }]) => `${cycle}: ${codeKiB}/${restKiB}`)
+          .map(
+            ([cycle, { codeKiB, pageCodeKiB, restKiB }]) =>
+              `${cycle}: ${codeKiB} (${pageCodeKiB})/${restKiB}`,
+          )
           .join(', ')}; DOM nodes ${s.nodes.join(' -> ')}, listeners ${s.listeners.join(' -> ')}`,
       );
     }
