@@ -1,8 +1,8 @@
 /**
  * A long session in headless Chromium: 100 cycles through the offers, the vouchers, the
- * notifications and the game with its lucky numbers (the reference: through its tabs), with the
- * heap measured after a garbage collection at every cycle, and DOM nodes and event listeners at
- * the start and the end. The figure to watch is the growth after cycle 50: a session that levels
+ * notifications and the game with its lucky numbers (the reference: through its tabs, with its one
+ * screen over them opened and closed on the way), with the heap measured after a garbage
+ * collection at every cycle, and DOM nodes and event listeners at the start and the end. The figure to watch is the growth after cycle 50: a session that levels
  * off stays flat there. The sandbox gives the demo account plays enough for every cycle.
  * Every 25 cycles a heap snapshot splits the heap into V8's compiled code (what the
  * optimizing compilers make of functions as they turn hot, in this page's engine; the browser
@@ -131,8 +131,14 @@ async function appCycle(page: Page) {
   for (const part of PARTS) await appParts[part](page);
 }
 
+/** Through the reference's tabs, opening its one screen over them on the way, as the app's cycle does its. */
 async function referenceCycle(page: Page) {
-  for (const name of ['Ofertas', 'Menu', 'Melgrana 2021', 'Delivery', 'Inicio']) await press(page, name);
+  for (const name of ['Ofertas', 'Menu']) await press(page, name);
+  await press(page, 'Detalhes');
+  await page.getByText('Linha 5', { exact: true }).waitFor();
+  await back(page);
+  await page.getByText('Linha 5', { exact: true }).waitFor({ state: 'detached' });
+  for (const name of ['Melgrana 2021', 'Delivery', 'Inicio']) await press(page, name);
 }
 
 async function session(

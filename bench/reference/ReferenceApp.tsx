@@ -7,8 +7,9 @@ import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The app's shape with nothing of its own: a stack over five tabs, the icon font, safe areas and
-// one sign-in screen whose button opens a feed with the same first title.
+// The app's shape with nothing of its own: a stack over five tabs, the icon font, safe areas, one
+// sign-in screen whose button opens a feed with the same first title, and one screen that the
+// menu opens over the tabs (a list, as the app's vouchers and notifications are).
 
 const Stack = createStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -39,6 +40,29 @@ function Feed() {
 
 const Empty = () => <View />;
 
+function Menu() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  return (
+    <View>
+      <Pressable role="button" onPress={() => navigation.navigate('Detalhe')}>
+        <Text>Detalhes</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const ROWS = ['Linha 1', 'Linha 2', 'Linha 3', 'Linha 4', 'Linha 5'];
+
+function Detail() {
+  return (
+    <ScrollView>
+      {ROWS.map((row) => (
+        <Text key={row}>{row}</Text>
+      ))}
+    </ScrollView>
+  );
+}
+
 const TABS: {
   name: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -48,7 +72,7 @@ const TABS: {
   { name: 'Melgrana 2021', icon: 'cake', screen: Empty },
   { name: 'Delivery', icon: 'local-shipping', screen: Empty },
   { name: 'Ofertas', icon: 'local-offer', screen: Empty },
-  { name: 'Menu', icon: 'menu', screen: Empty },
+  { name: 'Menu', icon: 'menu', screen: Menu },
 ];
 
 function Tabs() {
@@ -74,6 +98,11 @@ export function ReferenceApp() {
         <Stack.Navigator>
           <Stack.Screen name="Login" component={SignIn} options={{ headerShown: false }} />
           <Stack.Screen name="App" component={Tabs} />
+          <Stack.Screen
+            name="Detalhe"
+            component={Detail}
+            options={{ headerBackAccessibilityLabel: 'Voltar' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
