@@ -61,6 +61,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // In the browser a hidden react-native-web modal keeps a layer on the page; the app's own
+    // modal adds its layer only while it shows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/Modal.tsx', 'src/ui/Modal.web.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Use the app's Modal from '@/ui/Modal'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -10,6 +10,22 @@ import { accounts, back, closeBrowser, openApp, signIn, tab } from './harness';
 
 after(closeBrowser);
 
+/**
+ * Waits until the page holds no layer with nothing in it: a hidden pop-up must add none (each
+ * would carry a full set of React's event listeners for the rest of the session).
+ */
+async function noEmptyLayers(page: Page, why: string) {
+  const empty = () =>
+    [...document.body.children].filter(
+      (element) => element.tagName === 'DIV' && element.attributes.length === 0 && !element.childElementCount,
+    ).length;
+  const left = await page
+    .waitForFunction(`(${empty.toString()})() === 0`, undefined, { timeout: 3_000 })
+    .then(() => 0)
+    .catch(() => page.evaluate(empty));
+  assert.equal(left, 0, why);
+}
+
 /** The home screen greets with a pop-up of publications that covers the tab bar. */
 async function reachTabs(page: Page) {
   await signIn(page, accounts.confirmed.cpf, accounts.confirmed.password);
@@ -26,6 +42,7 @@ test("one spin opens a result pop-up, and the lucky numbers list the customer's 
     await press(page, tab(page, 'Melgrana 2021'));
 
     await page.getByText(/^Você tem \d+ jogadas!$/).waitFor();
+    await noEmptyLayers(page, 'the hidden pop-ups of the home and the game add no layer');
     const play = page.getByRole('button', { name: 'Jogar' });
     // The button unlocks 2.5 s after the balance answer.
     await page.waitForFunction(
@@ -51,8 +68,10 @@ test("one spin opens a result pop-up, and the lucky numbers list the customer's 
         }),
       );
     }
+    assert.equal(await page.locator('[aria-modal="true"]').count(), 1);
     await press(page, close);
     await close.waitFor({ state: 'detached' });
+    await noEmptyLayers(page, 'the closed result pop-up leaves no layer');
 
     await press(page, page.getByRole('button', { name: 'Meus números da sorte' }));
     await page.getByText('Meus Números da Sorte').waitFor();

@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { Modal } from '@/ui/Modal';
 import { colors, textSizes } from '@/ui/theme';
 import { useLessMotion } from '@/ui/useLessMotion';
 

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import { AnimationPlayer } from '@/platform/AnimationPlayer';
 import { Gradient } from '@/platform/Gradient';
 import { AppText } from '@/ui/AppText';
 import { liveRegion } from '@/ui/liveRegion';
+import { Modal } from '@/ui/Modal';
 import { useFocusReturn } from '@/ui/useFocusReturn';
 import { useLessMotion } from '@/ui/useLessMotion';
 

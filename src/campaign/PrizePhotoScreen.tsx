@@ -1,9 +1,10 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/ui/Icon';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { AppText } from '@/ui/AppText';
+import { Modal } from '@/ui/Modal';
 import { useLessMotion } from '@/ui/useLessMotion';
 
 import { usePrizePhoto } from './usePrizePhoto';

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from '@/ui/CloseButton';
+import { Modal } from '@/ui/Modal';
 import { Picture } from '@/ui/Picture';
 import { useFocusReturn } from '@/ui/useFocusReturn';
 import { useLessMotion } from '@/ui/useLessMotion';

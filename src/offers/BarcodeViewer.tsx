@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Modal, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/core/services';
 import { dismissOnHistoryBack } from '@/platform/historyBack';
 import { AppText } from '@/ui/AppText';
 import { CloseButton } from '@/ui/CloseButton';
+import { Modal } from '@/ui/Modal';
 import { useFocusReturn } from '@/ui/useFocusReturn';
 
 import { evenPixels } from './barcode';

@@ -1,9 +1,10 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webAlerts, type AlertStore } from './alertStore';
 import { useKeepLayerOnTop } from './keepLayerOnTop';
+import { Modal } from './Modal';
 import { colors, textSizes } from '@/ui/theme';
 
 /**

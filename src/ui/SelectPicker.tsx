@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { Icon } from '@/ui/Icon';
 import { AppText } from './AppText';
 import { pressOnKeys } from './keyPress';
+import { Modal } from './Modal';
 import { focusElement } from './screenFocus';
 import { useFocusReturn } from './useFocusReturn';
 import { colors, textSizes } from '@/ui/theme';
