@@ -2,8 +2,9 @@
  * A long session in headless Chromium: 100 cycles through the offers, the vouchers, the
  * notifications and the game with its lucky numbers (the reference: through its tabs, with its one
  * screen over them opened and closed on the way), with the heap measured after a garbage
- * collection at every cycle, and DOM nodes and event listeners at the start and the end. The figure to watch is the growth after cycle 50: a session that levels
- * off stays flat there. The sandbox gives the demo account plays enough for every cycle.
+ * collection at every cycle, and DOM nodes and event listeners at the start and the end. The
+ * figure to watch is the growth after cycle 50: a session that levels off stays flat there. The
+ * sandbox gives the demo account plays enough for every cycle.
  * Every 25 cycles a heap snapshot splits the heap into V8's compiled code (what the
  * optimizing compilers make of functions as they turn hot, in this page's engine; the browser
  * tests' own injected script as well, told apart from the page's scripts) and everything else

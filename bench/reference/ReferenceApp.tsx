@@ -11,11 +11,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // sign-in screen whose button opens a feed with the same first title, and one screen that the
 // menu opens over the tabs (a list, as the app's vouchers and notifications are).
 
+type Navigation = { navigate(name: string): void };
+
 const Stack = createStackNavigator();
 const Tab = createBottomTabNavigator();
 
 function SignIn() {
-  const navigation = useNavigation<{ navigate(name: string): void }>();
+  const navigation = useNavigation<Navigation>();
   const [cpf, setCpf] = useState('');
   const [password, setPassword] = useState('');
   return (
@@ -41,7 +43,7 @@ function Feed() {
 const Empty = () => <View />;
 
 function Menu() {
-  const navigation = useNavigation<{ navigate(name: string): void }>();
+  const navigation = useNavigation<Navigation>();
   return (
     <View>
       <Pressable role="button" onPress={() => navigation.navigate('Detalhe')}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal as PageModal, type ModalProps } from 'react-native';
 
 /**
@@ -9,17 +9,12 @@ import { Modal as PageModal, type ModalProps } from 'react-native';
  */
 export function Modal({ visible = true, onDismiss, ...props }: ModalProps) {
   const [shown, setShown] = useState(visible);
+  // Called once the layer has animated away: then it leaves the page.
+  const dismissed = useCallback(() => {
+    setShown(false);
+    onDismiss?.();
+  }, [onDismiss]);
   if (visible && !shown) setShown(true);
   if (!shown) return null;
-  return (
-    <PageModal
-      {...props}
-      visible={visible}
-      // Called once the layer has animated away: then it leaves the page.
-      onDismiss={() => {
-        setShown(false);
-        onDismiss?.();
-      }}
-    />
-  );
+  return <PageModal {...props} visible={visible} onDismiss={dismissed} />;
 }
