@@ -2,20 +2,21 @@
  * Web bundle benchmark: the gzipped JavaScript loaded at start (the scripts index.html names) and
  * in all, for the app and for the same-shape reference built in the same run from the same
  * packages; and how much of everything the app ships is its own (code, documents, pictures, font).
+ * The reference is also built with the app's tree shaking (not served), for the like-for-like ratio.
  */
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { APP_DIST, bytesPerSource, record, REFERENCE_DIST, root } from './lib';
+import { APP_DIST, bytesPerSource, record, REFERENCE_DIST, root, treeShaking } from './lib';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' as const };
 
-function exportWeb(cwd: string, out: string) {
+function exportWeb(cwd: string, out: string, extraEnv = {}) {
   execSync(`npx expo export --platform web --clear --source-maps --output-dir ${out}`, {
     cwd,
-    env,
+    env: { ...env, ...extraEnv },
     stdio: 'pipe',
   });
 }
@@ -67,8 +68,11 @@ execSync(`bash scripts/export-web.sh ${relative(root, APP_DIST)} --source-maps`,
   stdio: 'pipe',
 });
 exportWeb(join(root, 'bench/reference'), 'dist');
+const SHAKEN_REFERENCE_DIST = join(root, '.cache/bench-reference-shaken');
+exportWeb(join(root, 'bench/reference'), SHAKEN_REFERENCE_DIST, treeShaking);
 const app = measure(APP_DIST);
 const reference = measure(REFERENCE_DIST);
+const shakenReference = measure(SHAKEN_REFERENCE_DIST);
 const ownShare = (app.ownJs + app.ownAssets) / (app.allRaw + app.allAssets);
 
 console.log('web bundle (JavaScript gzip -9; own share counts raw bytes of code, documents and pictures)');
@@ -82,6 +86,16 @@ console.log(
   `  reference: ${kb(reference.startGzip)} at start (${reference.startFiles} files), ${kb(reference.allGzip)} in all`,
 );
 console.log(
+  `  like for like, the reference tree-shaken as the app is: ${(app.startGzip / shakenReference.startGzip).toFixed(2)}x, reference ${kb(shakenReference.startGzip)} at start`,
+);
+console.log(
   `  app's own: ${kb(app.ownJs)} of code and documents + ${kb(app.ownAssets)} of pictures and fonts = ${(ownShare * 100).toFixed(1)}% of ${kb(app.allRaw + app.allAssets)} shipped`,
 );
-record('bundle', { app, reference, ratio: app.startGzip / reference.startGzip, ownShare });
+record('bundle', {
+  app,
+  reference,
+  ratio: app.startGzip / reference.startGzip,
+  shakenReference,
+  likeForLikeRatio: app.startGzip / shakenReference.startGzip,
+  ownShare,
+});

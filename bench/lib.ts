@@ -16,6 +16,8 @@ export const REFERENCE_PORT = APP_PORT + 1;
 /** The app's web build; `BENCH_APP_DIST` names another (one built for another `BENCH_PORT`, say). */
 export const APP_DIST = process.env.BENCH_APP_DIST ?? join(root, '.cache/bench-dist');
 export const REFERENCE_DIST = join(root, 'bench/reference/dist');
+/** What the app's builds turn on (metro.config.js, scripts/export-web.sh): Metro's tree shaking. */
+export const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const seed = JSON.parse(readFileSync(join(root, 'sandbox/fixtures/seed.json'), 'utf8')) as {
   accounts: { cpf: string; password: string; emailConfirmed: boolean; offers?: unknown }[];
