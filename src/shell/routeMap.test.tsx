@@ -1,6 +1,7 @@
 import { createFakeServices } from '@/testing/fakeServices';
 
-import { headerOptions, headerSizes, STACK_ROUTES, tabPressHandlers } from './routeMap';
+import { headerOptions, headerSizes, STACK_ROUTES } from './routeMap';
+import { tabPressHandlers } from './tabs';
 
 jest.mock('@/campaign', () => ({ runCampaignTermsGate: jest.fn(async () => undefined) }));
 const { runCampaignTermsGate } = jest.requireMock('@/campaign');

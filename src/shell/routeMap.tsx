@@ -1,40 +1,22 @@
-import {
-  BottomTabBar,
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
-import {
-  HeaderBackButton,
-  HeaderTitle,
-  PlatformPressable,
-  type HeaderBackButtonProps,
-} from '@react-navigation/elements';
-import { getFocusedRouteNameFromRoute, useIsFocused } from '@react-navigation/native';
+import { HeaderBackButton, HeaderTitle, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import { Image, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/ui/Icon';
-import { tabKeys } from '@/ui/keyPress';
-import { Unseen } from '@/ui/Unseen';
 import { SignInScreen } from '@/account/SignInScreen';
-import { HomeScreen } from '@/home/HomeScreen';
-import { allowsFetchingAhead } from '@/platform/connection';
-import { keepWholeOfflineShell } from '@/platform/offlineShell';
-import { whenPicturesSettled } from '@/ui/pictureLoads';
+import type { RootStackParamList, StackRouteName, TabName } from '@/core/navigationTypes';
+import type { Services } from '@/core/services';
+import { colors } from '@/ui/theme';
+import { Unseen } from '@/ui/Unseen';
 import { useLessMotion } from '@/ui/useLessMotion';
-import { whenIdle } from '@/ui/whenIdle';
 
 import {
   ContactScreen,
   GameScreen,
   LuckyNumbersScreen,
-  MainMenuScreen,
   NotificationsScreen,
-  OffersScreen,
   PasswordChangeScreen,
   PhotoCaptureScreen,
   PrizePhotoScreen,
@@ -43,13 +25,9 @@ import {
   SignUpScreen,
   VouchersScreen,
   WebPageScreen,
-  prefetchLikelyScreens,
 } from './lazyScreens';
-import type { AppTabParamList, RootStackParamList, StackRouteName, TabName } from '@/core/navigationTypes';
-import type { Services } from '@/core/services';
-import { colors } from '@/ui/theme';
-
 import { SCREEN_TITLES } from './screenTitles';
+import { AppTabs } from './tabs';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -110,6 +88,8 @@ function UnseenBack(props: HeaderBackButtonProps) {
   );
 }
 
+const Stack = createStackNavigator<RootStackParamList>();
+
 const plainHeader = { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 };
 
 /**
@@ -150,207 +130,6 @@ export function headerOptions(
         headerStyle: kind === 'logo' ? { ...plainHeader, height: logoHeight + topInset } : plainHeader,
       };
   }
-}
-
-/** What pressing each tab does; the press never selects a tab by itself. */
-export function tabPressHandlers(services: Services): Record<TabName, () => void> {
-  const session = () => services.tabParams('Main') ?? {};
-  return {
-    Main: () => {
-      const { token, nome, foto } = session();
-      services.navigate('Main', { token, nome, foto });
-    },
-    Game: () => {
-      const { token } = session();
-      void services.credentials
-        .get('login')
-        .catch(() => null)
-        // The terms check's code loads with the first press of the tab.
-        .then(async (login) => {
-          const { runCampaignTermsGate } = await import('@/campaign');
-          await runCampaignTermsGate(services, { entry: 'tab', token: token ?? '', username: login ?? '' });
-        });
-    },
-    Delivery: () => services.navigate('Ecoommerce'),
-    Ofertas: () => {
-      const { token, nome } = session();
-      services.navigate('Ofertas', { token, nome, rand: services.random() });
-    },
-    MenuPrincipal: () => {
-      const { token, nome, foto } = session();
-      services.navigate('MenuPrincipal', { token, nome, foto });
-    },
-  };
-}
-
-const TAB_BAR_NAME = 'Menu principal';
-
-const TABS: {
-  name: TabName;
-  label: string;
-  icon: IconName;
-  screen: AnyScreen;
-  colors?: { on: string; off: string };
-}[] = [
-  { name: 'Main', label: 'Inicio', icon: 'home', screen: HomeScreen },
-  {
-    name: 'Game',
-    label: 'Melgrana 2021',
-    icon: 'cake',
-    screen: GameScreen,
-    colors: { on: colors.campaignActive, off: colors.campaign },
-  },
-  { name: 'Delivery', label: 'Delivery', icon: 'local-shipping', screen: DeliveryPlaceholder },
-  { name: 'Ofertas', label: 'Ofertas', icon: 'local-offer', screen: OffersScreen },
-  { name: 'MenuPrincipal', label: 'Menu', icon: 'menu', screen: MainMenuScreen },
-];
-
-/**
- * In the browser a tab that is not selected stays in the page (it keeps its state) but must not
- * be reachable by keyboard or screen reader behind the selected one.
- */
-function TabScene({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  if (Platform.OS !== 'web') return <>{children}</>;
-  return <View style={{ flex: 1, display: focused ? 'flex' : 'none' }}>{children}</View>;
-}
-
-/** A tab of the bar; in the browser only the selected one is a Tab stop, the arrows move between them. */
-function TabButton({ onSpace, ...props }: BottomTabBarButtonProps & { onSpace: () => void }) {
-  const selected = props['aria-selected'] === true;
-  return (
-    <PlatformPressable
-      {...props}
-      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
-      {...tabKeys(onSpace)}
-    />
-  );
-}
-
-/** The tab bar, named for what it holds. */
-function NamedTabBar(props: BottomTabBarProps) {
-  const box = useRef<View>(null);
-  useEffect(() => {
-    // The list itself is drawn inside the library's bar, which takes no name.
-    if (Platform.OS !== 'web') return;
-    (box.current as unknown as HTMLElement | null)
-      ?.querySelector('[role="tablist"]')
-      ?.setAttribute('aria-label', TAB_BAR_NAME);
-  });
-  return (
-    <View ref={box} accessibilityLabel={Platform.OS === 'web' ? undefined : TAB_BAR_NAME}>
-      <BottomTabBar {...props} />
-    </View>
-  );
-}
-
-/** The `Delivery` tab is never shown: its press opens the online shop instead. */
-function DeliveryPlaceholder() {
-  return <View />;
-}
-
-const tabStyles = StyleSheet.create({
-  iconBox: { borderTopWidth: 3, borderTopColor: 'transparent', paddingTop: 1, paddingHorizontal: 6 },
-  selectedBar: { borderTopColor: colors.accentPink },
-});
-
-const Tab = createBottomTabNavigator<AppTabParamList>();
-const Stack = createStackNavigator<RootStackParamList>();
-
-function AppTabs({ services, labelSize }: { services: Services; labelSize: number }) {
-  const handlers = tabPressHandlers(services);
-  const insets = useSafeAreaInsets();
-  // Once the feed is drawn and idle and its pictures are in: the next tabs' code, and the rest of
-  // the browser app's files; on a link that should be spared, nothing the customer did not open.
-  useEffect(() => {
-    let cancelSettled: (() => void) | undefined;
-    const cancelIdle = whenIdle(() => {
-      if (!allowsFetchingAhead()) return;
-      cancelSettled = whenPicturesSettled(() => {
-        prefetchLikelyScreens();
-        keepWholeOfflineShell();
-      });
-    });
-    return () => {
-      cancelIdle();
-      cancelSettled?.();
-    };
-  }, []);
-  return (
-    <Tab.Navigator
-      initialRouteName="Main"
-      // Back leaves the tabs (it removes the front route) instead of selecting another tab first.
-      backBehavior="none"
-      tabBar={(props) => <NamedTabBar {...props} />}
-      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
-      // A function, so that each drawing of the tabs gives every tab new options (its bar style is
-      // a new object): the navigator then describes all its tabs afresh together. When it describes
-      // only the tab whose parameters changed (every press merges some), the new description keeps
-      // the previous drawing's descriptions alive, and those the one before: a chain that grows
-      // with every tab press for as long as the session lasts.
-      screenOptions={() => ({
-        headerShown: false,
-        tabBarActiveTintColor: colors.accentPink,
-        tabBarInactiveTintColor: colors.textFaint,
-        tabBarAllowFontScaling: false,
-        // Room for two-line labels ("Melgrana 2021" does not fit one line of a fifth of a phone).
-        tabBarStyle: { height: (labelSize > 11 ? 72 : 60) + insets.bottom },
-      })}
-    >
-      {TABS.map((tab) => {
-        const options: BottomTabNavigationOptions = {
-          // Besides its colour, the selected tab has a bold label and a bar over its icon.
-          tabBarLabel: ({ color, focused }) => (
-            <Text
-              allowFontScaling={false}
-              numberOfLines={2}
-              style={{
-                color,
-                fontSize: labelSize,
-                fontWeight: focused ? 'bold' : 'normal',
-                textAlign: 'center',
-              }}
-            >
-              {tab.label}
-            </Text>
-          ),
-          tabBarAccessibilityLabel: tab.label,
-          tabBarButton: (props) => <TabButton {...props} onSpace={handlers[tab.name]} />,
-          tabBarIcon: ({ focused }) => (
-            <View style={[tabStyles.iconBox, focused && tabStyles.selectedBar]}>
-              <Icon
-                name={tab.icon}
-                size={20}
-                color={
-                  tab.colors
-                    ? focused
-                      ? tab.colors.on
-                      : tab.colors.off
-                    : focused
-                      ? colors.accentPink
-                      : colors.tabIdle
-                }
-              />
-            </View>
-          ),
-        };
-        return (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={tab.screen}
-            options={options}
-            listeners={{
-              tabPress: (event) => {
-                event.preventDefault();
-                handlers[tab.name]();
-              },
-            }}
-          />
-        );
-      })}
-    </Tab.Navigator>
-  );
 }
 
 // The strip that a stack screen leaves under the home indicator or the button bar takes its colour.
