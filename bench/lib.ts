@@ -203,17 +203,14 @@ export const countedFrames = (page: Page) => page.evaluate('window.__frames') as
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** Bytes of generated code per source file, from a source map's VLQ mappings. */
-export function bytesPerSource(
-  code: string,
-  map: { sources: string[]; mappings: string },
-): Map<string, number> {
-  const lines = code.split('\n');
-  const sizes = new Map<string, number>();
+type Segment = { column: number; source: number };
+
+/** The mapped segments of each generated line, from a source map's VLQ mappings. */
+function segmentsPerLine(mappings: string): Segment[][] {
   let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
+  return mappings.split(';').map((line) => {
     let column = 0;
-    const segments: { column: number; source: number }[] = [];
+    const segments: Segment[] = [];
     for (const segment of line.split(',')) {
       if (!segment) continue;
       const values: number[] = [];
@@ -233,6 +230,18 @@ export function bytesPerSource(
       if (values.length > 1) source += values[1];
       segments.push({ column, source: values.length > 1 ? source : -1 });
     }
+    return segments;
+  });
+}
+
+/** Bytes of generated code per source file, from a source map's VLQ mappings. */
+export function bytesPerSource(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): Map<string, number> {
+  const lines = code.split('\n');
+  const sizes = new Map<string, number>();
+  segmentsPerLine(map.mappings).forEach((segments, lineIndex) => {
     const length = lines[lineIndex]?.length ?? 0;
     segments.forEach((s, i) => {
       if (s.source < 0) return;
@@ -242,6 +251,14 @@ export function bytesPerSource(
     });
   });
   return sizes;
+}
+
+/** The source file that each generated line starts with ('' for a line that maps to none). */
+export function firstSourcePerLine(map: { sources: string[]; mappings: string }): string[] {
+  return segmentsPerLine(map.mappings).map((segments) => {
+    const first = segments.find((s) => s.source >= 0);
+    return first ? map.sources[first.source] : '';
+  });
 }
 
 /** Keeps the figures of one benchmark for the README table. */
