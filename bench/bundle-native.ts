@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { bytesPerSource, firstSourcePerLine, record, root, run, treeShaking } from './lib';
+import { bytesPerSource, firstSourcePerLine, record, root, run, treeShaking, type SourceMap } from './lib';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' as const };
 const OUT = join(root, '.cache/bench-native');
@@ -38,8 +38,6 @@ const only = (dir: string, extension: string) => {
   if (!file) throw new Error(`no ${extension} file in ${dir}`);
   return join(dir, file);
 };
-
-type SourceMap = { sources: string[]; mappings: string };
 
 const packageOf = (source: string) => source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? 'own code';
 

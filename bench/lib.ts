@@ -203,6 +203,9 @@ export const countedFrames = (page: Page) => page.evaluate('window.__frames') as
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
+/** The parts of a source map that the bundle benchmarks read. */
+export type SourceMap = { sources: string[]; mappings: string };
+
 type Segment = { column: number; source: number };
 
 /** The mapped segments of each generated line, from a source map's VLQ mappings. */
@@ -235,10 +238,7 @@ function segmentsPerLine(mappings: string): Segment[][] {
 }
 
 /** Bytes of generated code per source file, from a source map's VLQ mappings. */
-export function bytesPerSource(
-  code: string,
-  map: { sources: string[]; mappings: string },
-): Map<string, number> {
+export function bytesPerSource(code: string, map: SourceMap): Map<string, number> {
   const lines = code.split('\n');
   const sizes = new Map<string, number>();
   segmentsPerLine(map.mappings).forEach((segments, lineIndex) => {
@@ -254,7 +254,7 @@ export function bytesPerSource(
 }
 
 /** The source file that each generated line starts with ('' for a line that maps to none). */
-export function firstSourcePerLine(map: { sources: string[]; mappings: string }): string[] {
+export function firstSourcePerLine(map: SourceMap): string[] {
   return segmentsPerLine(map.mappings).map((segments) => {
     const first = segments.find((s) => s.source >= 0);
     return first ? map.sources[first.source] : '';
